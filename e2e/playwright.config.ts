@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from '../scripts/find-chromium.cjs';
+import { BACKEND_PORT, WEB_PORT } from './ports';
+
+const executablePath = findChromium() ?? undefined;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: '../reports/e2e.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+    viewport: { width: 412, height: 892 },
+    trace: 'off',
+    launchOptions: {
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx dev/backend/main.ts`,
+      cwd: '..',
+      url: `http://127.0.0.1:${BACKEND_PORT}/__dev/requests`,
+      env: { DEV_BACKEND_PORT: String(BACKEND_PORT) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx tsx dev/static-server.ts`,
+      cwd: '..',
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      env: { WEB_PORT: String(WEB_PORT), WEB_ROOT: 'dist' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
+});

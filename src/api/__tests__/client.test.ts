@@ -1,0 +1,66 @@
+import { fakeHttp, jsonResponse, never, textResponse, transportFailure } from '../../platform/fakes/http';
+import { apiRequest, errorMessage } from '../client';
+
+describe('back-end requests', () => {
+  it('sends JSON with the token to <base>/<path>?query', async () => {
+    fakeHttp.on('POST', '/users/edit', { status: 200, json: { success: true } });
+    const result = await apiRequest({ method: 'POST', path: 'users/edit', query: { a: 'x y', page: 2 }, body: { n: 'علی' }, token: 'tk' });
+    expect(result).toEqual({ ok: true, status: 200, data: { success: true } });
+    const [sent] = fakeHttp.sent;
+    expect(sent.url).toBe('http://127.0.0.1:4000/api/v2/users/edit?a=x%20y&page=2');
+    expect(sent.headers).toEqual({ 'Content-Type': 'application/json', 'x-auth-token': 'tk' });
+    expect(sent.body).toBe('{"n":"علی"}');
+  });
+
+  it.each([
+    ['json', { 'Content-Type': 'application/json' }],
+    ['tokenOnly', { 'x-auth-token': 't' }],
+    ['none', {}],
+  ] as const)('header style %s', async (style, expected) => {
+    fakeHttp.on('GET', '/x', { status: 200, json: {} });
+    await apiRequest({ method: 'GET', path: 'x', token: style === 'json' ? null : 't', headers: style });
+    expect(fakeHttp.sent[0].headers).toEqual(expected);
+  });
+
+  it('accepts only the statuses the call names', async () => {
+    fakeHttp.on('POST', '/orders', { status: 201, json: { id: 1 } });
+    expect((await apiRequest({ method: 'POST', path: 'orders', body: {} })).ok).toBe(false);
+    expect(await apiRequest({ method: 'POST', path: 'orders', body: {}, okStatuses: [200, 201] })).toEqual({
+      ok: true,
+      status: 201,
+      data: { id: 1 },
+    });
+  });
+
+  describe('failures come as one closed set of kinds', () => {
+    it.each([
+      ['a JSON failure answer', () => jsonResponse(400, { message: 'نامعتبر' }), { kind: 'status', status: 400 }, 'نامعتبر'],
+      ['an HTML error page', () => textResponse(500, '<html>oops</html>'), { kind: 'status', status: 500, body: null }, null],
+      ['a message that is not a text', () => jsonResponse(429, { message: 5 }), { kind: 'status', status: 429 }, null],
+      ['an accepted status with an HTML body', () => textResponse(200, '<html/>'), { kind: 'unreadable', status: 200 }, null],
+      ['an accepted status with an empty body', () => textResponse(200, ''), { kind: 'unreadable', status: 200 }, null],
+      ['no connection', transportFailure, { kind: 'network' }, null],
+    ])('%s', async (_name, respond, expected, message) => {
+      fakeHttp.on('GET', '/x', respond);
+      const result = await apiRequest({ method: 'GET', path: 'x' });
+      expect(result.ok).toBe(false);
+      if (result.ok) return;
+      expect(result.error).toMatchObject(expected);
+      expect(errorMessage(result.error)).toBe(message);
+    });
+
+    it('an empty 204 is a success where 204 is accepted', async () => {
+      fakeHttp.on('DELETE', '/x', () => textResponse(204, ''));
+      expect(await apiRequest({ method: 'DELETE', path: 'x', okStatuses: [200, 204] })).toEqual({ ok: true, status: 204, data: null });
+    });
+
+    it('a time-out ends the wait, only where one is set', async () => {
+      jest.useFakeTimers();
+      fakeHttp.on('GET', '/slow', never);
+      const pending = apiRequest({ method: 'GET', path: 'slow', timeoutMs: 3000 });
+      jest.advanceTimersByTime(3000);
+      expect(await pending).toEqual({ ok: false, error: { kind: 'timeout' } });
+      jest.useRealTimers();
+    });
+  });
+});

@@ -1,0 +1,131 @@
+import { isAllowedServiceUrl, settings } from '../config/settings';
+import { isRecord } from '../lib/json';
+import { sendHttp, HttpTransportError, type HttpMethod, type HttpResponse } from '../platform/http';
+
+/** Every way a back-end call can fail; each screen maps these to its own messages. */
+export type ApiError =
+  | { kind: 'timeout' }
+  | { kind: 'network'; message: string }
+  /** An answer whose status the call does not accept; `body` is the decoded JSON or null. */
+  | { kind: 'status'; status: number; body: unknown; bodyText: string }
+  /** An accepted status whose body is not JSON. */
+  | { kind: 'unreadable'; status: number; bodyText: string };
+
+export type ApiResult<T = unknown> = { ok: true; status: number; data: T } | { ok: false; error: ApiError };
+
+/**
+ * 'json': Content-Type application/json (also without a body) and x-auth-token when a token is given.
+ * 'tokenOnly': x-auth-token alone (multipart uploads set their own Content-Type).
+ * 'none': no headers at all.
+ */
+export type HeaderStyle = 'json' | 'tokenOnly' | 'none';
+
+export interface ApiRequest {
+  method: HttpMethod;
+  /** The endpoint path under the base URL, without a leading slash: "users/me". */
+  path: string;
+  query?: Record<string, string | number>;
+  /** A JSON value sent as text, or a multipart form. */
+  body?: unknown;
+  token?: string | null;
+  headers?: HeaderStyle;
+  /** Adds Accept: application/json. */
+  accept?: boolean;
+  /** Statuses that count as success; 200 when not given. */
+  okStatuses?: readonly number[];
+  /** Only where a screen sets one; the request is not cancelled, its late answer is dropped. */
+  timeoutMs?: number;
+  /** Another service than the back-end (map lookups); the full URL without query. */
+  absoluteUrl?: string;
+  extraHeaders?: Record<string, string>;
+}
+
+export function buildUrl(base: string, path: string, query?: Record<string, string | number>): string {
+  let url = path === '' ? base : `${base.replace(/\/+$/, '')}/${path}`;
+  if (query) {
+    const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+    if (pairs.length > 0) url += `?${pairs.join('&')}`;
+  }
+  return url;
+}
+
+/** One path segment, percent-encoded, for ids and slugs placed in a path. */
+export function pathSegment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+function buildHeaders(request: ApiRequest): Record<string, string> {
+  const style = request.headers ?? 'json';
+  const headers: Record<string, string> = {};
+  if (style === 'json') headers['Content-Type'] = 'application/json';
+  if (style !== 'none' && request.token != null) headers['x-auth-token'] = request.token;
+  if (request.accept) headers.Accept = 'application/json';
+  return { ...headers, ...request.extraHeaders };
+}
+
+class TimeoutSignal {}
+
+function raceTimeout<T>(work: Promise<T>, ms: number | undefined): Promise<T | TimeoutSignal> {
+  if (ms === undefined) return work;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(new TimeoutSignal()), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** JSON.parse that answers undefined instead of throwing. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function apiRequest<T = unknown>(request: ApiRequest): Promise<ApiResult<T>> {
+  const url = request.absoluteUrl
+    ? buildUrl(request.absoluteUrl, '', request.query)
+    : buildUrl(settings.apiBaseUrl, request.path, request.query);
+  if (!isAllowedServiceUrl(url)) return { ok: false, error: { kind: 'network', message: 'insecure URL refused' } };
+
+  let body: string | FormData | undefined;
+  if (request.body instanceof FormData) body = request.body;
+  else if (request.body !== undefined) body = JSON.stringify(request.body);
+
+  let response: HttpResponse | TimeoutSignal;
+  try {
+    response = await raceTimeout(sendHttp({ method: request.method, url, headers: buildHeaders(request), body }), request.timeoutMs);
+  } catch (error) {
+    const message = error instanceof HttpTransportError || error instanceof Error ? error.message : String(error);
+    return { ok: false, error: { kind: 'network', message } };
+  }
+  if (response instanceof TimeoutSignal) return { ok: false, error: { kind: 'timeout' } };
+
+  const decoded = response.bodyText.trim() === '' ? undefined : parseJson(response.bodyText);
+  const accepted = (request.okStatuses ?? [200]).includes(response.status);
+  if (!accepted) {
+    return { ok: false, error: { kind: 'status', status: response.status, body: decoded ?? null, bodyText: response.bodyText } };
+  }
+  if (decoded === undefined) {
+    // An empty 204 is a valid answer; any other accepted answer must be JSON.
+    if (response.status === 204 && response.bodyText.trim() === '') return { ok: true, status: 204, data: null as T };
+    return { ok: false, error: { kind: 'unreadable', status: response.status, bodyText: response.bodyText } };
+  }
+  return { ok: true, status: response.status, data: decoded as T };
+}
+
+/** The `message` of a failure answer, when the back-end sent one as text. */
+export function errorMessage(error: ApiError): string | null {
+  if (error.kind !== 'status') return null;
+  const message = isRecord(error.body) ? error.body.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : null;
+}

@@ -1,0 +1,151 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { navigator } from '../../app/navigation';
+import { preloadImage } from '../../platform/systemUi';
+import { Gradient } from '../../ui/Gradient';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+
+import LOGO from '../../../assets/images/Logo.png';
+
+import { AnimatedSloganText } from './AnimatedSloganText';
+import { loadData, splashTexts } from './splashFlow';
+
+const PROGRESS_MS_PER_UNIT = 300;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+/** The shown percentage: cut, never rounded, and never above 100. */
+export function percentText(shown: number): string {
+  return `${Math.min(100, Math.max(0, Math.floor(shown * 100)))}%`;
+}
+
+function useProgress() {
+  const controller = useRef(new Animated.Value(0)).current;
+  const current = useRef(0);
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    const id = controller.addListener(({ value }) => {
+      current.current = value;
+      setShown(easeOut(value));
+    });
+    return () => {
+      controller.removeListener(id);
+      controller.stopAnimation();
+    };
+  }, [controller]);
+  const animateTo = (value: number) => {
+    controller.stopAnimation();
+    Animated.timing(controller, {
+      toValue: value,
+      duration: PROGRESS_MS_PER_UNIT * Math.abs(value - current.current),
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  };
+  return { shown, animateTo };
+}
+
+function useGradientDrift() {
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(t, { toValue: 1, duration: 5000, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(t, { toValue: 0, duration: 5000, easing: Easing.linear, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+  return t;
+}
+
+function Logo() {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <View style={styles.logoCircle}>
+      {state === 'failed' ? (
+        <Icon name="medical-services" size={56} color={colors.white} />
+      ) : (
+        <Image
+          source={LOGO}
+          style={[styles.logo, state === 'loading' && styles.hidden]}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.white} /> : null}
+    </View>
+  );
+}
+
+export function SplashScreen() {
+  const { width } = useWindowDimensions();
+  const [statusText, setStatusText] = useState<string>(splashTexts.preparing);
+  const { shown, animateTo } = useProgress();
+  const drift = useGradientDrift();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    preloadImage(LOGO).catch(() => undefined);
+    loadData({
+      updateProgress: (text, value) => {
+        if (!mounted.current) return;
+        setStatusText(text);
+        animateTo(value);
+      },
+      isMounted: () => mounted.current,
+      goToMainNavigation: () => navigator.replaceAll('MainNavigation'),
+      goToPhoneInput: () => navigator.replaceAll('PhoneInput'),
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // loadData runs once, from the start hook.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const overlayOpacity = drift.interpolate({ inputRange: [0, 1], outputRange: [0, 0.3] });
+  return (
+    <View style={styles.page} testID="splash">
+      <Gradient colors={[colors.primaryDark, colors.primary, colors.tealLight]} style={StyleSheet.absoluteFill} />
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}>
+        <Gradient colors={['#0D47A1', '#64B5F6', '#80CBC4']} style={StyleSheet.absoluteFill} />
+      </Animated.View>
+      <View style={styles.content}>
+        <Logo />
+        <Text style={styles.title}>آزمایشگاه تالوین</Text>
+        <AnimatedSloganText />
+        <Text style={styles.percent}>{percentText(shown)}</Text>
+        <View style={[styles.track, { width: width * 0.75 }]}>
+          <View style={[styles.fill, { width: `${Math.min(1, shown) * 100}%` }]} />
+        </View>
+        <Text style={styles.status}>{statusText}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  logoCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 96, height: 96, borderRadius: 48 },
+  hidden: { opacity: 0 },
+  title: { color: colors.white, fontSize: 26, fontWeight: '700' },
+  percent: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.white },
+  status: { color: colors.white, fontSize: 14 },
+});

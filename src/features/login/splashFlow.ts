@@ -1,0 +1,71 @@
+import { ApiService } from '../../api/userApi';
+import { SessionKeys } from '../../api/session';
+import { jsonText } from '../../lib/json';
+import { openSessionStore, type SessionStore } from '../../platform/sessionStore';
+
+export const SPLASH_REFRESH_LIMIT_MS = 2000;
+
+export const splashTexts = {
+  preparing: 'در حال آمادهسازی...',
+  checking: 'در حال بررسی اطلاعات...',
+  fetching: 'در حال دریافت اطلاعات...',
+  ready: 'آماده است!',
+} as const;
+
+export interface SplashSteps {
+  updateProgress(text: string, value: number): void;
+  isMounted(): boolean;
+  goToMainNavigation(): void;
+  goToPhoneInput(): void;
+}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}
+
+/** Refreshes the stored first name in the background; never redraws, navigates or throws. */
+function refreshFirstName(store: SessionStore): void {
+  within(ApiService.getUserDataWithFallback(), SPLASH_REFRESH_LIMIT_MS)
+    .then((user) => {
+      if (user && user.firstName !== null && user.firstName !== undefined) {
+        store.setString(SessionKeys.firstName, jsonText(user.firstName)).catch(() => undefined);
+      }
+    })
+    .catch(() => undefined);
+}
+
+/** The splash's start: only opening the store is waited for; the route changes right after. */
+export async function loadData(steps: SplashSteps): Promise<void> {
+  steps.updateProgress(splashTexts.preparing, 0.2);
+  let store: SessionStore | null = null;
+  let token: string | null = null;
+  try {
+    store = await openSessionStore();
+    token = await store.getString(SessionKeys.authToken);
+  } catch {
+    token = null;
+  }
+  steps.updateProgress(splashTexts.checking, 0.4);
+  const signedIn = token !== null && token !== '';
+  if (signedIn && store) {
+    steps.updateProgress(splashTexts.fetching, 0.6);
+    refreshFirstName(store);
+  }
+  steps.updateProgress(splashTexts.preparing, 0.8);
+  steps.updateProgress(splashTexts.ready, 1.0);
+  if (!steps.isMounted()) return;
+  if (signedIn) steps.goToMainNavigation();
+  else steps.goToPhoneInput();
+}

@@ -1,0 +1,6 @@
+// react-native-web's I18nManager is a stub: the page itself must say it is Persian and right to left.
+export function applyDocumentLocale(title: string): void {
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'fa';
+  document.title = title;
+}

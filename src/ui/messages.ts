@@ -1,0 +1,10 @@
+// The message layer's public face: screens import these and never the store's internals.
+export {
+  showSnackBar,
+  showFloatingMessage,
+  showDialog,
+  showBottomSheet,
+  type Tone,
+  type SnackBarAction,
+} from './overlay/overlayStore';
+export { colors as messageColors } from './theme';

@@ -1,0 +1,170 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { subscribeBack } from '../../platform/backButton';
+import { Icon } from '../Icon';
+import { Text } from '../Text';
+import { colors, radius } from '../theme';
+
+import {
+  closeLayer,
+  dismissFloatingMessage,
+  dismissSnackBar,
+  getOverlayState,
+  handleBackForLayers,
+  subscribeOverlay,
+  type FloatingMessage,
+  type Layer,
+  type SnackBar,
+  type Tone,
+} from './overlayStore';
+
+const toneColors: Record<Tone, string> = {
+  error: colors.error,
+  warning: colors.warning,
+  success: colors.success,
+  info: colors.info,
+};
+
+function LayerView({ layer }: { layer: Layer }) {
+  const close = (result?: unknown) => closeLayer(layer.id, result);
+  const onBackdrop = () => {
+    if (layer.dismissable) close(undefined);
+  };
+  const sheet = layer.kind === 'sheet';
+  return (
+    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
+      <Pressable
+        accessibilityLabel="backdrop"
+        testID="overlay-backdrop"
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+        onPress={onBackdrop}
+      />
+      <View style={sheet ? styles.sheet : styles.dialog} accessibilityViewIsModal>
+        {layer.render(close)}
+      </View>
+    </View>
+  );
+}
+
+function SnackBarView({ snack }: { snack: SnackBar }) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const timer = setTimeout(() => dismissSnackBar(snack.id), snack.durationMs);
+    return () => clearTimeout(timer);
+  }, [snack]);
+  return (
+    <View
+      accessibilityRole="alert"
+      testID="snackbar"
+      style={[styles.snack, { backgroundColor: toneColors[snack.tone], bottom: 16 + insets.bottom }]}
+    >
+      <Text style={styles.snackText}>{snack.text}</Text>
+      {snack.action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            dismissSnackBar(snack.id);
+            snack.action?.onPress();
+          }}
+        >
+          <Text style={styles.snackAction}>{snack.action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function FloatingView({ message }: { message: FloatingMessage }) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const timer = setTimeout(() => dismissFloatingMessage(message.id), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+  const place = message.position === 'top' ? { top: 12 + insets.top } : { bottom: 16 + insets.bottom };
+  return (
+    <View accessibilityRole="alert" testID="floating-message" style={[styles.floating, place, { backgroundColor: message.color }]}>
+      <Icon name={message.icon} color={colors.white} size={24} />
+      <View style={styles.floatingBody}>
+        <Text style={styles.floatingTitle}>{message.title}</Text>
+        <Text style={styles.snackText}>{message.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Draws dialogs and sheets, then floating messages and snack bars above them. */
+export function OverlayHost() {
+  const state = useSyncExternalStore(subscribeOverlay, getOverlayState, getOverlayState);
+  const hasLayers = state.layers.length > 0;
+
+  // Subscribed when a layer opens, so that it is asked before the pages' own back handlers.
+  useEffect(() => {
+    if (!hasLayers) return undefined;
+    return subscribeBack(handleBackForLayers);
+  }, [hasLayers]);
+
+  const snack = state.snackQueue[0];
+  return (
+    <>
+      {state.layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+      {state.floating.map((message) => (
+        <FloatingView key={message.id} message={message} />
+      ))}
+      {snack ? <SnackBarView key={snack.id} snack={snack} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogFrame: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheetFrame: { justifyContent: 'flex-end' },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '85%',
+    backgroundColor: colors.surface,
+    borderRadius: radius.large,
+    padding: 20,
+  },
+  sheet: {
+    width: '100%',
+    maxHeight: '90%',
+    backgroundColor: colors.surface,
+    borderTopStartRadius: radius.large,
+    borderTopEndRadius: radius.large,
+    overflow: 'hidden',
+  },
+  snack: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    borderRadius: radius.small,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    elevation: 8,
+    zIndex: 1000,
+  },
+  snackText: { color: colors.white, fontSize: 14, flexShrink: 1, flexGrow: 1 },
+  snackAction: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  floating: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    borderRadius: radius.medium,
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    elevation: 10,
+    zIndex: 1001,
+  },
+  floatingBody: { flex: 1, gap: 2 },
+  floatingTitle: { color: colors.white, fontSize: 15, fontWeight: '700' },
+});

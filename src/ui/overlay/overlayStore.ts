@@ -1,0 +1,137 @@
+import type React from 'react';
+
+import type { IconName } from '../Icon';
+
+// The message and dialog layer: any code can show these without a page, and they outlive the page that asked.
+
+export type Tone = 'error' | 'warning' | 'success' | 'info';
+
+export interface SnackBarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackBar {
+  id: number;
+  text: string;
+  tone: Tone;
+  durationMs: number;
+  action?: SnackBarAction;
+}
+
+export interface FloatingMessage {
+  id: number;
+  title: string;
+  text: string;
+  position: 'top' | 'bottom';
+  color: string;
+  icon: IconName;
+  durationMs: number;
+}
+
+export type LayerKind = 'dialog' | 'sheet';
+
+export interface Layer {
+  id: number;
+  kind: LayerKind;
+  dismissable: boolean;
+  render: (close: (result?: unknown) => void) => React.ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+export interface OverlayState {
+  snackQueue: SnackBar[];
+  floating: FloatingMessage[];
+  layers: Layer[];
+}
+
+type Listener = (state: OverlayState) => void;
+
+let state: OverlayState = { snackQueue: [], floating: [], layers: [] };
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function setState(next: OverlayState) {
+  state = next;
+  listeners.forEach((l) => l(state));
+}
+
+export function getOverlayState(): OverlayState {
+  return state;
+}
+
+export function subscribeOverlay(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Snack bars are shown one at a time, in the order they were asked for. */
+export function showSnackBar(options: { text: string; tone: Tone; durationMs?: number; action?: SnackBarAction }): void {
+  const snack: SnackBar = { id: nextId++, durationMs: 4000, ...options };
+  setState({ ...state, snackQueue: [...state.snackQueue, snack] });
+}
+
+export function dismissSnackBar(id: number): void {
+  setState({ ...state, snackQueue: state.snackQueue.filter((s) => s.id !== id) });
+}
+
+/** A titled message floating at the top or bottom; a new one at the same place takes the old one's place. */
+export function showFloatingMessage(options: Omit<FloatingMessage, 'id'>): void {
+  const message: FloatingMessage = { id: nextId++, ...options };
+  setState({ ...state, floating: [...state.floating.filter((m) => m.position !== options.position), message] });
+}
+
+export function dismissFloatingMessage(id: number): void {
+  setState({ ...state, floating: state.floating.filter((m) => m.id !== id) });
+}
+
+function openLayer<T>(kind: LayerKind, render: (close: (result?: T) => void) => React.ReactNode, dismissable: boolean) {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const layer: Layer = {
+      id,
+      kind,
+      dismissable,
+      render: render as Layer['render'],
+      resolve: resolve as (result: unknown) => void,
+    };
+    setState({ ...state, layers: [...state.layers, layer] });
+  });
+}
+
+/** A dialog that gives its result when closed; undefined when dismissed by the backdrop or back. */
+export function showDialog<T>(
+  render: (close: (result?: T) => void) => React.ReactNode,
+  options: { dismissable?: boolean } = {},
+): Promise<T | undefined> {
+  return openLayer('dialog', render, options.dismissable ?? true);
+}
+
+export function showBottomSheet<T>(
+  render: (close: (result?: T) => void) => React.ReactNode,
+  options: { dismissable?: boolean } = {},
+): Promise<T | undefined> {
+  return openLayer('sheet', render, options.dismissable ?? true);
+}
+
+export function closeLayer(id: number, result?: unknown): void {
+  const layer = state.layers.find((l) => l.id === id);
+  if (!layer) return;
+  setState({ ...state, layers: state.layers.filter((l) => l.id !== id) });
+  layer.resolve(result);
+}
+
+/** Back closes the top dialog or sheet when it may be dismissed; answers whether a layer was open. */
+export function handleBackForLayers(): boolean {
+  const top = state.layers[state.layers.length - 1];
+  if (!top) return false;
+  if (top.dismissable) closeLayer(top.id, undefined);
+  return true;
+}
+
+/** For tests: forget every message and layer. */
+export function resetOverlay(): void {
+  state.layers.forEach((l) => l.resolve(undefined));
+  state = { snackQueue: [], floating: [], layers: [] };
+  listeners.forEach((l) => l(state));
+}
