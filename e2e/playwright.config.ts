@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from '../scripts/find-chromium.cjs';
-import { BACKEND_PORT, WEB_PORT } from './ports';
+import { BACKEND_PORT, WEB_PORT, WEB_ROOT } from './ports';
 
 const executablePath = findChromium() ?? undefined;
 
@@ -13,7 +13,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: '../reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '../reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
     locale: 'fa-IR',
@@ -38,7 +38,7 @@ export default defineConfig({
       command: `npx tsx dev/static-server.ts`,
       cwd: '..',
       url: `http://127.0.0.1:${WEB_PORT}/`,
-      env: { WEB_PORT: String(WEB_PORT), WEB_ROOT: 'dist' },
+      env: { WEB_PORT: String(WEB_PORT), WEB_ROOT },
       reuseExistingServer: false,
       timeout: 60_000,
     },

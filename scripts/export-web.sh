@@ -8,5 +8,6 @@ export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://127.0.0.1:$p
 export EXPO_PUBLIC_MAP_API_BASE_URL="${EXPO_PUBLIC_MAP_API_BASE_URL:-http://127.0.0.1:$port/map}"
 export EXPO_PUBLIC_MAP_API_KEY="${EXPO_PUBLIC_MAP_API_KEY:-dev-map-key}"
 export EXPO_PUBLIC_OSM_BASE_URL="${EXPO_PUBLIC_OSM_BASE_URL:-http://127.0.0.1:$port/osm}"
-rm -rf dist
-npx expo export --platform web --output-dir dist --clear
+out="${WEB_OUT:-dist}"
+rm -rf "$out"
+npx expo export --platform web --output-dir "$out"
