@@ -10,7 +10,7 @@ import { useAppFonts } from '../platform/fonts';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { colors, fonts } from '../ui/theme';
 
-import { navigationRef, navigator } from './navigation';
+import { navigationRef, navigator, onNavigationReady } from './navigation';
 import { routes } from './routes';
 import type { RootStackParamList, RouteName } from './routeTypes';
 
@@ -35,7 +35,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }}>
+        <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             {pages.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />

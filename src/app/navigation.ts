@@ -7,8 +7,17 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type ArgsOf<R extends RouteName> = RootStackParamList[R] extends undefined ? [] : [RootStackParamList[R]];
 
+// A page may ask for a change before the container has mounted (the splash does, when the store opens at once).
+const pending: Array<() => void> = [];
+
 function whenReady(action: () => void) {
   if (navigationRef.isReady()) action();
+  else pending.push(action);
+}
+
+/** Called by the container once it is ready: runs what was asked before. */
+export function onNavigationReady(): void {
+  pending.splice(0).forEach((action) => action());
 }
 
 export const navigator = {

@@ -1,0 +1,20 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeHttp } from '../../platform/fakes/http';
+import { fakeSessionStore } from '../../platform/fakes/sessionStore';
+import { MyApp } from '../MyApp';
+
+describe('MyApp start', () => {
+  it('goes from the splash to the phone entry page without a token', async () => {
+    render(<MyApp />);
+    expect(await screen.findByText('به آزمایشگاه تالوین خوش آمدید!')).toBeTruthy();
+  });
+
+  it('goes to the main navigation with a stored token', async () => {
+    fakeSessionStore.reset({ auth_token: 'tk' });
+    fakeHttp.on('GET', '/users/me', () => new Promise(() => undefined));
+    render(<MyApp />);
+    expect(await screen.findByTestId('main-navigation')).toBeTruthy();
+  });
+});
