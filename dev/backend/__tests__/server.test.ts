@@ -1,0 +1,178 @@
+/** @jest-environment node */
+// The server's own behaviour: CORS, bodies, routing, the sign-in check and the control endpoints.
+import { multipart, startBackend, type Backend } from './harness';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.call('/__dev/reset', { method: 'POST' }));
+
+const SARA = 'dev-token-sara';
+
+describe('CORS', () => {
+  it('answers a preflight with 204 and the headers the app sends', async () => {
+    const answer = await backend.call('/api/v2/test-orders', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-auth-token,accept',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    const allowed = String(answer.headers['access-control-allow-headers']).split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['content-type', 'x-auth-token', 'accept', 'api-key']));
+    expect(String(answer.headers['access-control-allow-methods'])).toMatch(/PUT.*DELETE/);
+  });
+
+  it.each([
+    ['a success', '/api/v2/users/me', SARA, 200],
+    ['a refusal', '/api/v2/users/me', undefined, 401],
+    ['an unknown path', '/api/v2/nothing-here', SARA, 404],
+  ])('lets the browser read %s as UTF-8 JSON', async (_case, path, token, status) => {
+    const answer = await backend.call(path, { token });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.json).not.toBeNull();
+  });
+});
+
+describe('requests', () => {
+  it('refuses a body that is not JSON with a message', async () => {
+    const answer = await backend.call('/api/v2/users/verify', {
+      method: 'POST',
+      body: '{"phone": ',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ success: false, message: expect.any(String) });
+  });
+
+  it('routes a path with a doubled slash, as the profile save sends it', async () => {
+    const me = (await backend.call('/api/v2/users/me', { token: SARA })).json;
+    const saved = await backend.call('/api/v2//users/edit', {
+      method: 'PUT',
+      token: SARA,
+      body: { ...me, lastName: 'احمدی نیا', address: { street: 'خیابان شریعتی', postalCode: '1111111111', fullAddress: 'خیابان شریعتی' } },
+    });
+    expect(saved.status).toBe(200);
+    const after = (await backend.call('/api/v2/users/me', { token: SARA })).json;
+    expect(after).toMatchObject({ lastName: 'احمدی نیا', postalCode: '1111111111', phone: me.phone });
+    const log = (await backend.call('/__dev/requests')).json;
+    expect(log.map((entry: { path: string }) => entry.path)).toContain('/api/v2//users/edit');
+  });
+
+  it('tells a wrong method from an unknown path', async () => {
+    expect((await backend.call('/api/v2/users/send-sms')).status).toBe(405);
+    expect((await backend.call('/api/v2/users/unknown')).status).toBe(404);
+  });
+});
+
+describe('sign-in check', () => {
+  it.each([
+    ['GET', '/api/v2/users/me'],
+    ['GET', '/api/v2/test-lists?page=1&limit=20'],
+    ['GET', '/api/v2/settings/fixed-cost'],
+    ['GET', '/api/v2/test-orders/regular?page=1&limit=10'],
+    ['GET', '/api/v2/notifications'],
+    ['PUT', '/api/v2/notifications/mark-all-read'],
+    ['DELETE', '/api/v2/test-orders/6650dd000000000000000001'],
+  ])('%s %s answers 401 with a Persian message without a token or with an unknown one', async (method, path) => {
+    for (const token of [undefined, '', 'not-a-session']) {
+      const answer = await backend.call(path, { method, token });
+      expect(answer.status).toBe(401);
+      expect(answer.json.message).toMatch(/[\u0600-\u06FF]/);
+    }
+  });
+
+  it('serves the check-up catalogue and the update check without a token', async () => {
+    expect((await backend.call('/api/v2/checkups')).status).toBe(200);
+    expect((await backend.call('/api/v2/app/check-update?versionCode=1&platform=android')).status).toBe(200);
+  });
+});
+
+describe('overrides', () => {
+  it('answers the next matching request once with the override, then as usual', async () => {
+    const added = await backend.call('/__dev/override', {
+      method: 'POST',
+      body: { method: 'GET', path: '/api/v2/settings/fixed-cost', status: 503, body: { message: 'busy' }, times: 1 },
+    });
+    expect(added.status).toBe(200);
+
+    const first = await backend.call('/api/v2/settings/fixed-cost', { token: SARA });
+    const second = await backend.call('/api/v2/settings/fixed-cost', { token: SARA });
+    expect([first.status, first.json]).toEqual([503, { message: 'busy' }]);
+    expect([second.status, second.json.data.fixedCost]).toEqual([200, 50000]);
+  });
+
+  it('can answer raw text of its own type, for any id of a path pattern', async () => {
+    await backend.call('/__dev/override', {
+      method: 'POST',
+      body: { method: 'DELETE', path: '/api/v2/test-orders/:id', status: 404, body: '<html>gone</html>', contentType: 'text/html' },
+    });
+    for (const id of ['a1', 'b2']) {
+      const answer = await backend.call(`/api/v2/test-orders/${id}`, { method: 'DELETE', token: SARA });
+      expect([answer.status, answer.headers['content-type'], answer.text]).toEqual([404, 'text/html', '<html>gone</html>']);
+    }
+  });
+
+  it('holds a request open until the next reset', async () => {
+    await backend.call('/__dev/override', { method: 'POST', body: { method: 'GET', path: '/api/v2/checkups', delayMs: 'never' } });
+    const held = backend.call('/api/v2/checkups').then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    const early = await Promise.race([held, new Promise((resolve) => setTimeout(() => resolve('still open'), 150))]);
+    expect(early).toBe('still open');
+
+    await backend.call('/__dev/reset', { method: 'POST' });
+    expect(await held).toBe('dropped');
+    expect((await backend.call('/api/v2/checkups')).status).toBe(200);
+  });
+
+  it.each([
+    [{ path: '/api/v2/checkups', status: 500 }],
+    [{ method: 'GET', path: 'api/v2/checkups' }],
+    [{ method: 'GET', path: '/api/v2/checkups', status: 99 }],
+    [{ method: 'GET', path: '/api/v2/checkups', times: 0 }],
+    [{ method: 'GET', path: '/api/v2/checkups', delayMs: -1 }],
+  ])('refuses a malformed override %j', async (override) => {
+    expect((await backend.call('/__dev/override', { method: 'POST', body: override })).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records what the app sent, JSON and multipart alike, but not the control calls', async () => {
+    await backend.call('/api/v2/users/send-sms', { method: 'POST', body: { phone: '+989121111111' } });
+    const form = multipart({ deliveryMethod: 'home', firstName_0: 'سارا' }, [
+      { field: 'prescriptionImage', filename: 'noskhe.png', contentType: 'image/png', bytes: Buffer.alloc(64, 1) },
+    ]);
+    await backend.call('/api/v2/test-orders/upload-prescription?x=1', {
+      method: 'POST',
+      token: SARA,
+      body: form.body,
+      headers: { 'content-type': form.contentType },
+    });
+
+    const log = (await backend.call('/__dev/requests')).json;
+    expect(log).toHaveLength(2);
+    expect(log[0]).toMatchObject({ method: 'POST', path: '/api/v2/users/send-sms', body: { phone: '+989121111111' } });
+    expect(log[1]).toMatchObject({
+      path: '/api/v2/test-orders/upload-prescription',
+      query: { x: '1' },
+      headers: { 'x-auth-token': SARA },
+      body: null,
+      multipart: {
+        fields: { deliveryMethod: 'home', firstName_0: 'سارا' },
+        files: [{ field: 'prescriptionImage', filename: 'noskhe.png', contentType: 'image/png', size: 64 }],
+      },
+    });
+
+    await backend.call('/__dev/requests', { method: 'DELETE' });
+    expect((await backend.call('/__dev/requests')).json).toEqual([]);
+  });
+});

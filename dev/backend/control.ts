@@ -1,0 +1,189 @@
+// Development-only control endpoints for the browser tests:
+// - POST /__dev/reset: seeds the store again from today, forgets the log and the overrides, and drops any
+//   request an override holds open.
+// - GET /__dev/requests: every request received since, oldest first: method, path as sent, query, headers,
+//   the parsed JSON body (or null) and, for uploads, the multipart fields and files. Preflights and the
+//   control calls themselves are not recorded. DELETE /__dev/requests forgets them.
+// - POST /__dev/override {method, path, status?, body?, contentType?, delayMs?, times?}: the next `times`
+//   requests (no limit when absent, until the next reset) whose method ("*" for any) and path (literal, or
+//   with :name segments) match are answered with status and body instead: body as JSON, or as raw text when
+//   contentType is given with a text body. delayMs answers after that many milliseconds, "never" holds the
+//   request open; without a status the request is answered as usual after the delay. The newest match wins.
+// - GET /__dev/sms/<phone>: the last code sent to the number, in any of its usual forms.
+import type { ServerResponse } from 'node:http';
+import type { URLSearchParams } from 'node:url';
+import {
+  badRequest,
+  bodyObject,
+  matchPath,
+  mobileNumber,
+  notFound,
+  ok,
+  reply,
+  type ApiRequest,
+  type MultipartBody,
+  type Route,
+} from './http';
+import type { DevStore } from './store';
+
+export const CONTROL_PREFIX = '/__dev/';
+
+// A long development session keeps only the latest requests.
+const MAX_LOGGED_REQUESTS = 2000;
+
+export interface LoggedRequest {
+  at: string;
+  method: string;
+  /** As received, repeated slashes kept. */
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | string[] | undefined>;
+  /** The parsed JSON body, or null. */
+  body: unknown;
+  multipart?: MultipartBody;
+}
+
+export interface Override {
+  method: string;
+  path: string;
+  /** Absent: the request is answered as usual, only after the delay. */
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number | 'never';
+  /** Matches left; null for no limit until the next reset. */
+  remaining: number | null;
+}
+
+export interface Control {
+  routes: Route[];
+  record(request: ApiRequest, rawPath: string): void;
+  /** The newest override matching the request, counted as used. */
+  takeOverride(method: string, path: string): Override | null;
+  /** Requests held open by a `never` override; ended by a reset or when the server shuts down. */
+  hold(response: ServerResponse): void;
+  releaseHeld(): void;
+}
+
+function queryObject(query: URLSearchParams): Record<string, string | string[]> {
+  const result: Record<string, string | string[]> = {};
+  for (const key of new Set(query.keys())) {
+    const values = query.getAll(key);
+    result[key] = values.length === 1 ? values[0] : values;
+  }
+  return result;
+}
+
+const nonNegativeInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
+
+function readOverride(body: Record<string, unknown>): Override {
+  const { method, path, status, contentType, delayMs, times } = body;
+  if (typeof method !== 'string' || method.trim() === '') throw badRequest('method لازم است');
+  if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path باید با / شروع شود');
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+    throw badRequest('status باید کد وضعیت HTTP باشد');
+  }
+  if (contentType !== undefined && typeof contentType !== 'string') throw badRequest('contentType باید متن باشد');
+  if (delayMs !== undefined && delayMs !== 'never' && !nonNegativeInteger(delayMs)) {
+    throw badRequest('delayMs باید عدد نامنفی یا never باشد');
+  }
+  if (times !== undefined && !(nonNegativeInteger(times) && times > 0)) throw badRequest('times باید عدد مثبت باشد');
+  return {
+    method: method.trim().toUpperCase(),
+    path,
+    ...(status !== undefined ? { status: status as number } : {}),
+    ...('body' in body ? { body: body.body } : {}),
+    ...(contentType !== undefined ? { contentType } : {}),
+    ...(delayMs !== undefined ? { delayMs: delayMs as number | 'never' } : {}),
+    remaining: times === undefined ? null : (times as number),
+  };
+}
+
+export function createControl(store: DevStore): Control {
+  let requests: LoggedRequest[] = [];
+  let overrides: Override[] = [];
+  const held = new Set<ServerResponse>();
+
+  const control: Control = {
+    record(request, rawPath) {
+      requests.push({
+        at: new Date().toISOString(),
+        method: request.method,
+        path: rawPath,
+        query: queryObject(request.query),
+        headers: { ...request.headers },
+        body: request.body === undefined ? null : request.body,
+        ...(request.multipart ? { multipart: request.multipart } : {}),
+      });
+      if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
+    },
+
+    takeOverride(method, path) {
+      for (let i = overrides.length - 1; i >= 0; i--) {
+        const candidate = overrides[i];
+        if (candidate.method !== '*' && candidate.method !== method) continue;
+        if (matchPath(candidate.path, path) === null) continue;
+        if (candidate.remaining !== null) {
+          candidate.remaining -= 1;
+          if (candidate.remaining === 0) overrides.splice(i, 1);
+        }
+        return candidate;
+      }
+      return null;
+    },
+
+    hold(response) {
+      held.add(response);
+      response.on('close', () => held.delete(response));
+    },
+
+    releaseHeld() {
+      for (const response of held) response.destroy();
+      held.clear();
+    },
+
+    routes: [
+      {
+        method: 'POST',
+        path: '/__dev/reset',
+        handler: () => {
+          store.reset();
+          requests = [];
+          overrides = [];
+          control.releaseHeld();
+          return ok(null, 'reset');
+        },
+      },
+      { method: 'GET', path: '/__dev/requests', handler: () => reply(200, requests) },
+      {
+        method: 'DELETE',
+        path: '/__dev/requests',
+        handler: () => {
+          requests = [];
+          return ok(null, 'cleared');
+        },
+      },
+      {
+        method: 'POST',
+        path: '/__dev/override',
+        handler: (ctx) => {
+          const override = readOverride(bodyObject(ctx));
+          overrides.push(override);
+          return ok(override, 'override added');
+        },
+      },
+      {
+        method: 'GET',
+        path: '/__dev/sms/:phone',
+        handler: (ctx) => {
+          const phone = mobileNumber(ctx.req.params.phone);
+          const sent = phone === null ? undefined : store.state.smsCodes.get(phone);
+          if (phone === null || !sent) throw notFound('no code was sent to this number');
+          return reply(200, { phone, code: sent.code, expiresAt: new Date(sent.expiresAt).toISOString() });
+        },
+      },
+    ],
+  };
+  return control;
+}
+

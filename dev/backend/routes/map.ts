@@ -1,0 +1,91 @@
+// Stand-ins for the two reverse-geocoding services the app calls: the map service (/map/v5/reverse) and
+// OpenStreetMap (/osm/reverse). Both name the nearest seeded street of Tehran or Hamedan.
+import { toPersianDigits } from '../dates';
+import { HttpError, badRequest, reply, type Ctx, type Route } from '../http';
+import { alleyNumber, nearestStreet, type Street } from '../seed/places';
+
+function coordinate(value: string | null, limit: number, name: string): number {
+  const number = value !== null && /^-?\d{1,3}(\.\d+)?$/.test(value) ? Number(value) : NaN;
+  if (!(Math.abs(number) <= limit)) throw badRequest(`${name} معتبر نیست`);
+  return number;
+}
+
+function districtName(street: Street): string | null {
+  return street.district === null ? null : `منطقه ${toPersianDigits(String(street.district))}`;
+}
+
+function mapReverse(ctx: Ctx) {
+  const key = ctx.req.headers['api-key'];
+  if (typeof key !== 'string' || key.trim() === '') throw new HttpError(401, 'کلید سرویس نقشه ارسال نشده است');
+  const lat = coordinate(ctx.req.query.get('lat'), 90, 'lat');
+  const lng = coordinate(ctx.req.query.get('lng'), 180, 'lng');
+  const street = nearestStreet(lat, lng);
+  if (!street) return reply(200, { status: 'OK', formatted_address: 'ایران', city: null, state: null });
+  const alley = `کوچه ${toPersianDigits(String(alleyNumber(lat, lng)))}`;
+  return reply(200, {
+    status: 'OK',
+    formatted_address: `${street.province}، ${street.neighbourhood}، ${street.name}، ${alley}`,
+    route_name: street.name,
+    route_type: 'primary',
+    neighbourhood: street.neighbourhood,
+    city: street.province,
+    state: `استان ${street.province}`,
+    municipality_zone: street.district === null ? null : String(street.district),
+    district: districtName(street),
+    place: null,
+    village: null,
+    in_traffic_zone: false,
+    in_odd_even_zone: false,
+  });
+}
+
+function osmReverse(ctx: Ctx) {
+  const query = ctx.req.query;
+  if ((query.get('format') ?? 'json') !== 'json') throw badRequest('only format=json is served');
+  const lat = coordinate(query.get('lat'), 90, 'lat');
+  const lon = coordinate(query.get('lon'), 180, 'lon');
+  const street = nearestStreet(lat, lon);
+  // What OpenStreetMap answers for a point it cannot name.
+  if (!street) return reply(200, { error: 'Unable to geocode' });
+  const city = street.province;
+  const house = String(alleyNumber(lat, lon) * 3);
+  const district = districtName(street);
+  const parts = [
+    house,
+    street.name,
+    street.neighbourhood,
+    ...(district ? [district] : []),
+    city,
+    `بخش مرکزی شهرستان ${city}`,
+    `شهرستان ${city}`,
+    `استان ${city}`,
+    street.postcode,
+    'ایران',
+  ];
+  return reply(200, {
+    place_id: Math.round(Math.abs(lat * 1e6 + lon * 1e3)),
+    licence: 'Data © OpenStreetMap contributors, ODbL 1.0.',
+    osm_type: 'way',
+    lat: String(lat),
+    lon: String(lon),
+    display_name: parts.join(', '),
+    address: {
+      house_number: house,
+      road: street.name,
+      neighbourhood: street.neighbourhood,
+      ...(district ? { suburb: district } : {}),
+      city,
+      county: `شهرستان ${city}`,
+      state: `استان ${city}`,
+      postcode: street.postcode,
+      country: 'ایران',
+      country_code: 'ir',
+    },
+  });
+}
+
+// Neither service knows the laboratory's sign-in.
+export const mapRoutes: Route[] = [
+  { method: 'GET', path: '/map/v5/reverse', handler: mapReverse },
+  { method: 'GET', path: '/osm/reverse', handler: osmReverse },
+];
