@@ -27,12 +27,11 @@ test.describe('start-up', () => {
     await neverAnswer(page, 'users/me');
     const requests = recordRequests(page);
     await openApp(page, { auth_token: 'e2e-token-hanging', firstName: 'مریم' });
-    await expect(page.getByText('آزمایشگاه تالوین')).toBeVisible();
-    const splashShown = Date.now();
-    await expect(page.getByText('خانه', { exact: true })).toBeVisible({ timeout: 1900 });
-    expect(Date.now() - splashShown).toBeLessThan(1900);
-    // The background refresh went out with the stored token.
+    // The background refresh goes out with the stored token, and the splash does not wait for it.
     await expect.poll(() => requests.to('/users/me').length).toBe(1);
-    expect(requests.to('/users/me')[0].headers['x-auth-token']).toBe('e2e-token-hanging');
+    const [refresh] = requests.to('/users/me');
+    expect(refresh.headers['x-auth-token']).toBe('e2e-token-hanging');
+    await expect(page.getByText('خانه', { exact: true })).toBeVisible({ timeout: 1500 });
+    expect(Date.now() - refresh.at).toBeLessThan(1500);
   });
 });

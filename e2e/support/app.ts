@@ -48,7 +48,7 @@ export async function answer(page: Page, pathPart: string, status: number, body:
 
 /** Records the back-end requests the page sends, for asserting what the app asked. */
 export function recordRequests(page: Page) {
-  const sent: Array<{ method: string; url: string; headers: Record<string, string>; body: unknown }> = [];
+  const sent: Array<{ method: string; url: string; headers: Record<string, string>; body: unknown; at: number }> = [];
   page.on('request', (request) => {
     if (!request.url().startsWith(BACKEND) || request.method() === 'OPTIONS') return;
     let body: unknown = request.postData();
@@ -57,7 +57,7 @@ export function recordRequests(page: Page) {
     } catch {
       // multipart or text: kept as sent
     }
-    sent.push({ method: request.method(), url: request.url(), headers: request.headers(), body });
+    sent.push({ method: request.method(), url: request.url(), headers: request.headers(), body, at: Date.now() });
   });
   return {
     sent,

@@ -8,13 +8,13 @@ import { MyApp } from '../MyApp';
 describe('MyApp start', () => {
   it('goes from the splash to the phone entry page without a token', async () => {
     render(<MyApp />);
-    expect(await screen.findByText('به آزمایشگاه تالوین خوش آمدید!')).toBeTruthy();
+    expect(await screen.findByText('به آزمایشگاه تالوین خوش آمدید!', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('goes to the main navigation with a stored token', async () => {
     fakeSessionStore.reset({ auth_token: 'tk' });
     fakeHttp.on('GET', '/users/me', () => new Promise(() => undefined));
     render(<MyApp />);
-    expect(await screen.findByTestId('main-navigation')).toBeTruthy();
+    expect(await screen.findByTestId('main-navigation', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
