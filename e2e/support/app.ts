@@ -32,17 +32,22 @@ export async function storeValue(page: Page, key: string): Promise<string | null
 
 /** Holds every request to a back-end path open for ever. */
 export async function neverAnswer(page: Page, pathPart: string) {
-  await page.route(`**/api/v2/${pathPart}**`, () => new Promise<void>(() => undefined));
+  await page.route(`**/api/v2/${pathPart}**`, (route: Route) =>
+    // The CORS preflight still reaches the back-end, or the real request would never be sent.
+    route.request().method() === 'OPTIONS' ? route.continue() : new Promise<void>(() => undefined),
+  );
 }
 
 export async function answer(page: Page, pathPart: string, status: number, body: unknown, contentType = 'application/json') {
   await page.route(`**/api/v2/${pathPart}**`, (route: Route) =>
-    route.fulfill({
-      status,
-      contentType,
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: typeof body === 'string' ? body : JSON.stringify(body),
-    }),
+    route.request().method() === 'OPTIONS'
+      ? route.continue()
+      : route.fulfill({
+          status,
+          contentType,
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+        }),
   );
 }
 
