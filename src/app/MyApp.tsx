@@ -10,6 +10,7 @@ import { useAppFonts } from '../platform/fonts';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { colors, fonts } from '../ui/theme';
 
+import { useDevEntry } from './devEntry';
 import { navigationRef, navigator, onNavigationReady } from './navigation';
 import { routes } from './routes';
 import type { RootStackParamList, RouteName } from './routeTypes';
@@ -29,6 +30,7 @@ export function MyApp() {
   // The Persian font is there before the first page is drawn.
   const fontsReady = useAppFonts(fonts);
   useEffect(() => applyDocumentLocale(APP_TITLE), []);
+  useDevEntry();
   if (!fontsReady) return null;
 
   const pages = Object.entries(routes) as Array<[RouteName, React.ComponentType]>;

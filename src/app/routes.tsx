@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { settings } from '../config/settings';
+import { DevAddressSelectorScreen } from '../features/address-selector/DevAddressSelectorScreen';
 import { PhoneInputScreen } from '../features/login/PhoneInputScreen';
 import { SplashScreen } from '../features/login/SplashScreen';
 import { MainNavigation } from '../features/shell/MainNavigation';
@@ -11,4 +13,6 @@ export const routes: Partial<Record<RouteName, React.ComponentType>> = {
   Splash: SplashScreen,
   PhoneInput: PhoneInputScreen,
   MainNavigation,
+  // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1.
+  ...(__DEV__ || settings.devPages ? { DevAddressSelector: DevAddressSelectorScreen } : {}),
 };

@@ -13,6 +13,8 @@ export const settings = {
   osmBaseUrl: orDefault(process.env.EXPO_PUBLIC_OSM_BASE_URL, `${DEV_HOST}/osm`),
   osmUserAgent: orDefault(process.env.EXPO_PUBLIC_OSM_USER_AGENT, 'TalvinCustomerApp/1.0'),
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  /** Development-only pages (the test export sets it; production builds leave it unset). */
+  devPages: process.env.EXPO_PUBLIC_DEV_PAGES === '1',
 };
 
 /** Only HTTPS leaves the device; plain HTTP is allowed for a back-end on this machine. */

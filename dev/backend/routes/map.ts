@@ -1,5 +1,8 @@
 // Stand-ins for the two reverse-geocoding services the app calls: the map service (/map/v5/reverse) and
-// OpenStreetMap (/osm/reverse). Both name the nearest seeded street of Tehran or Hamedan.
+// OpenStreetMap (/osm/reverse). Both name the nearest seeded street of Tehran or Hamedan, and in Tehran the
+// district that the app's own district table gives for the point, so the address and the app agree.
+import { geoPoint } from '../../../src/lib/geoPoint';
+import { findDistrictByPoint, TehranDistrictsData } from '../../../src/lib/tehranDistricts';
 import { toPersianDigits } from '../dates';
 import { HttpError, badRequest, reply, type Ctx, type Route } from '../http';
 import { alleyNumber, nearestStreet, type Street } from '../seed/places';
@@ -10,8 +13,15 @@ function coordinate(value: string | null, limit: number, name: string): number {
   return number;
 }
 
-function districtName(street: Street): string | null {
-  return street.district === null ? null : `منطقه ${toPersianDigits(String(street.district))}`;
+/** The point's Tehran district, or null in Hamedan (whose streets carry none) and between districts. */
+function districtName(street: Street, lat: number, lng: number): string | null {
+  return street.district === null ? null : findDistrictByPoint(geoPoint(lat, lng));
+}
+
+/** The district's number in ASCII digits, as the map service gives the zone. */
+function districtNumber(district: string | null): string | null {
+  const index = district === null ? -1 : [...TehranDistrictsData.districts.keys()].indexOf(district);
+  return index === -1 ? null : String(index + 1);
 }
 
 function mapReverse(ctx: Ctx) {
@@ -22,16 +32,17 @@ function mapReverse(ctx: Ctx) {
   const street = nearestStreet(lat, lng);
   if (!street) return reply(200, { status: 'OK', formatted_address: 'ایران', city: null, state: null });
   const alley = `کوچه ${toPersianDigits(String(alleyNumber(lat, lng)))}`;
+  const district = districtName(street, lat, lng);
   return reply(200, {
     status: 'OK',
-    formatted_address: `${street.province}، ${street.neighbourhood}، ${street.name}، ${alley}`,
+    formatted_address: [street.province, district, street.neighbourhood, street.name, alley].filter(Boolean).join('، '),
     route_name: street.name,
     route_type: 'primary',
     neighbourhood: street.neighbourhood,
     city: street.province,
     state: `استان ${street.province}`,
-    municipality_zone: street.district === null ? null : String(street.district),
-    district: districtName(street),
+    municipality_zone: districtNumber(district),
+    district,
     place: null,
     village: null,
     in_traffic_zone: false,
@@ -49,7 +60,7 @@ function osmReverse(ctx: Ctx) {
   if (!street) return reply(200, { error: 'Unable to geocode' });
   const city = street.province;
   const house = String(alleyNumber(lat, lon) * 3);
-  const district = districtName(street);
+  const district = districtName(street, lat, lon);
   const parts = [
     house,
     street.name,

@@ -1,0 +1,38 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import type { TextInput as RNTextInput } from 'react-native';
+
+import { TextController } from '../lib/textController';
+
+import { TextInput, type TextInputProps } from './Text';
+
+/** A controller that lives as long as the calling component. */
+export function useTextController(initialText = ''): TextController {
+  return useState(() => new TextController(initialText))[0];
+}
+
+/** The controller's text, redrawing the caller when it changes. */
+export function useControlledText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
+export type ControlledTextInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue'> & {
+  controller: TextController;
+};
+
+/** The app's text input bound to a TextController: typing writes it, and what others write shows at once. */
+export const ControlledTextInput = React.forwardRef<RNTextInput, ControlledTextInputProps>(function ControlledTextInput(
+  { controller, ...props },
+  ref,
+) {
+  const text = useControlledText(controller);
+  return (
+    <TextInput
+      ref={ref}
+      {...props}
+      value={text}
+      onChangeText={(value) => {
+        controller.text = value;
+      }}
+    />
+  );
+});
