@@ -12,8 +12,10 @@ test.describe('start-up', () => {
       dir: document.documentElement.dir,
       lang: document.documentElement.lang,
       title: document.title,
+      // react-native-web resolves start and end from the nearest view that says its direction.
+      rootView: document.querySelector('#root [dir="rtl"][lang="fa"]') !== null,
     }));
-    expect(root).toEqual({ dir: 'rtl', lang: 'fa', title: 'تالوین' });
+    expect(root).toEqual({ dir: 'rtl', lang: 'fa', title: 'تالوین', rootView: true });
   });
 
   test('an empty stored token counts as none and asks nothing of the back-end', async ({ page }) => {

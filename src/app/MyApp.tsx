@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUnhandledBack } from '../platform/backButton';
-import { applyDocumentLocale } from '../platform/document';
+import { applyDocumentLocale, rootDirectionProps } from '../platform/document';
 import { useAppFonts } from '../platform/fonts';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { colors, fonts } from '../ui/theme';
@@ -36,7 +36,7 @@ export function MyApp() {
   const pages = Object.entries(routes) as Array<[RouteName, React.ComponentType]>;
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <View style={styles.root} {...rootDirectionProps}>
         <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             {pages.map(([name, component]) => (

@@ -4,3 +4,6 @@ export function applyDocumentLocale(title: string): void {
   document.documentElement.lang = 'fa';
   document.title = title;
 }
+
+// The root view's own dir and lang tell react-native-web to resolve start and end to the right and left.
+export const rootDirectionProps = { dir: 'rtl', lang: 'fa' };
