@@ -12,6 +12,15 @@
  * - any other +989xxxxxxxxx: a new customer; verify answers with a temporary token and no names, so the
  *                  app asks for them.
  * Every number accepts the code it was last sent and the development code 11111.
+ *
+ * Numbers whose sign-in requests fail in a fixed way (`SIGN_IN_FAILURES`), so that parallel journeys
+ * need no shared override:
+ * - +989120000429  send-sms answers 429 with a JSON message.
+ * - +989120000500  send-sms answers 500 with an HTML page.
+ * - +989120000408  send-sms answers only after 40 seconds (the app gives up after 30).
+ * - +989120001400  verify answers 400 with a plain-text body.
+ * - +989120001401  verify answers 401 with a JSON message.
+ * - +989120001500  verify answers 500 with an HTML page.
  */
 import { randomBytes } from 'node:crypto';
 import { jalaliText, tehranDayOf } from './dates';
@@ -127,6 +136,29 @@ const MARYAM: User = {
 };
 
 const KNOWN_PATIENTS: readonly KnownPatient[] = [{ phone: '+989122222222', firstName: 'علی', lastName: 'رضایی' }];
+
+export type SignInStep = 'send-sms' | 'verify';
+
+export interface SeededFailure {
+  step: SignInStep;
+  status: number;
+  /** A JSON answer, or a text sent with `contentType`. */
+  body: unknown;
+  contentType?: string;
+  /** The answer waits this long first. */
+  delayMs?: number;
+}
+
+const HTML_ERROR_PAGE = '<!DOCTYPE html><html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>';
+
+export const SIGN_IN_FAILURES: ReadonlyMap<string, SeededFailure> = new Map([
+  ['+989120000429', { step: 'send-sms', status: 429, body: { success: false, message: 'تعداد درخواستها بیش از حد مجاز است؛ چند دقیقه دیگر دوباره تلاش کنید' } }],
+  ['+989120000500', { step: 'send-sms', status: 500, body: HTML_ERROR_PAGE, contentType: 'text/html; charset=utf-8' }],
+  ['+989120000408', { step: 'send-sms', status: 200, body: { success: true, message: 'کد تایید ارسال شد' }, delayMs: 40_000 }],
+  ['+989120001400', { step: 'verify', status: 400, body: 'Bad Request', contentType: 'text/plain; charset=utf-8' }],
+  ['+989120001401', { step: 'verify', status: 401, body: { success: false, message: 'این شماره اجازه ورود ندارد' } }],
+  ['+989120001500', { step: 'verify', status: 500, body: HTML_ERROR_PAGE, contentType: 'text/html; charset=utf-8' }],
+] satisfies Array<[string, SeededFailure]>);
 
 const SEED_TOKENS: readonly [string, string][] = [
   ['dev-token-sara', SEED_USER_IDS.sara],

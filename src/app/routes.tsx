@@ -2,8 +2,11 @@ import type React from 'react';
 
 import { settings } from '../config/settings';
 import { DevAddressSelectorScreen } from '../features/address-selector/DevAddressSelectorScreen';
+import { HealthCheckMultiStep } from '../features/check-up/HealthCheckMultiStep';
+import { CodeVerificationScreen } from '../features/login/CodeVerificationScreen';
 import { PhoneInputScreen } from '../features/login/PhoneInputScreen';
 import { SplashScreen } from '../features/login/SplashScreen';
+import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
 import { MainNavigation } from '../features/shell/MainNavigation';
 
 import type { RouteName } from './routeTypes';
@@ -12,7 +15,10 @@ import type { RouteName } from './routeTypes';
 export const routes: Partial<Record<RouteName, React.ComponentType>> = {
   Splash: SplashScreen,
   PhoneInput: PhoneInputScreen,
+  CodeVerification: CodeVerificationScreen,
   MainNavigation,
+  InsuranceTest: InsuranceTestScreen,
+  HealthCheckMultiStep,
   // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1.
   ...(__DEV__ || settings.devPages ? { DevAddressSelector: DevAddressSelectorScreen } : {}),
 };

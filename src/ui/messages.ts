@@ -2,6 +2,7 @@
 export {
   showSnackBar,
   showFloatingMessage,
+  closeFloatingMessages,
   showDialog,
   showBottomSheet,
   type Tone,

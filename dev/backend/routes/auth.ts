@@ -15,9 +15,10 @@ import {
   text,
   type Ctx,
   type JsonObject,
+  type Reply,
   type Route,
 } from '../http';
-import { DEV_SMS_CODE, birthdayJalali, type User, type UserAddress } from '../store';
+import { DEV_SMS_CODE, SIGN_IN_FAILURES, birthdayJalali, type SignInStep, type User, type UserAddress } from '../store';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const CODE_ATTEMPTS = 5;
@@ -61,8 +62,23 @@ function requirePhone(value: unknown): string {
   return phone;
 }
 
-function sendSms(ctx: Ctx) {
+/** The fixed failure seeded for this number and step, after its delay; null for the usual answer. */
+async function seededFailure(phone: string, step: SignInStep): Promise<Reply | null> {
+  const failure = SIGN_IN_FAILURES.get(phone);
+  if (!failure || failure.step !== step) return null;
+  if (failure.delayMs !== undefined) {
+    const ms = failure.delayMs;
+    // unref: a request left waiting must not keep the server from shutting down.
+    await new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
+  }
+  if (typeof failure.body === 'string') return { status: failure.status, text: failure.body, contentType: failure.contentType };
+  return reply(failure.status, failure.body);
+}
+
+async function sendSms(ctx: Ctx) {
   const phone = requirePhone(bodyObject(ctx).phone);
+  const seeded = await seededFailure(phone, 'send-sms');
+  if (seeded) return seeded;
   const code = String(randomInt(10000, 100000));
   ctx.store.state.smsCodes.set(phone, {
     code,
@@ -90,11 +106,13 @@ function checkCode(ctx: Ctx, phone: string, code: string): void {
   ctx.store.state.smsCodes.delete(phone);
 }
 
-function verify(ctx: Ctx) {
+async function verify(ctx: Ctx) {
   const body = bodyObject(ctx);
   const phone = requirePhone(body.phone);
   const code = text(body.code);
   if (!/^\d{5}$/.test(code)) throw badRequest(MESSAGES.badCodeFormat);
+  const seeded = await seededFailure(phone, 'verify');
+  if (seeded) return seeded;
   checkCode(ctx, phone, code);
 
   const user = ctx.store.userByPhone(phone);

@@ -1,19 +1,72 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { Text, TextInput } from '../../ui/Text';
+import { colors, radius } from '../../ui/theme';
 
-// The first sign-in page; the number form arrives with the sign-in work.
+import COLORFUL_LOGO from '../../../assets/images/Colorful.png';
+
+import { loginTexts } from './loginTexts';
+import { openPrivacyDialog, openTermsDialog, TermsLink } from './TermsDialogs';
+import { usePhoneInput } from './usePhoneInput';
+
+/** The first sign-in page: the mobile number, checked and sent for a code. */
 export function PhoneInputScreen() {
+  const { phone, onChangeText, isLoading, sendCode, inputRef } = usePhoneInput();
   return (
-    <View style={styles.page} testID="phone-input">
-      <Text style={styles.title}>به آزمایشگاه تالوین خوش آمدید!</Text>
-    </View>
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} keyboardShouldPersistTaps="handled" testID="phone-input">
+      <View style={styles.card}>
+        <Image source={COLORFUL_LOGO} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title}>{loginTexts.welcome}</Text>
+        <Text style={styles.label}>{loginTexts.mobileLabel}</Text>
+        <TextInput
+          ref={inputRef}
+          value={phone}
+          onChangeText={onChangeText}
+          placeholder={loginTexts.mobileHint}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          style={styles.input}
+          testID="phone-field"
+          accessibilityLabel={loginTexts.mobileLabel}
+        />
+        <View style={styles.spacer} />
+        <View style={styles.consent}>
+          <TermsLink label={loginTexts.termsChip} onPress={openTermsDialog} />
+          <Text style={styles.consentText}>{loginTexts.consentAnd}</Text>
+          <TermsLink label={loginTexts.privacyChip} onPress={openPrivacyDialog} />
+          <Text style={styles.consentText}>{loginTexts.consentEnd}</Text>
+        </View>
+        <Button label={loginTexts.sendButton} onPress={sendCode} loading={isLoading} testID="send-code" />
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: colors.background },
+  pageContent: { flexGrow: 1, padding: 20, justifyContent: 'center' },
+  card: {
+    flexGrow: 1,
+    minHeight: 520,
+    backgroundColor: colors.surface,
+    borderRadius: radius.large,
+    padding: 24,
+    gap: 14,
+  },
+  logo: { width: 140, height: 140, alignSelf: 'center' },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  label: { fontSize: 14, fontWeight: '600', alignSelf: 'flex-start' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.medium,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+  },
+  spacer: { flexGrow: 1 },
+  consent: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', rowGap: 6 },
+  consentText: { fontSize: 13 },
 });

@@ -85,6 +85,13 @@ export function dismissFloatingMessage(id: number): void {
   setState({ ...state, floating: state.floating.filter((m) => m.id !== id) });
 }
 
+/** Closes the floating messages, as a page's back does before leaving; answers whether one was shown. */
+export function closeFloatingMessages(): boolean {
+  if (state.floating.length === 0) return false;
+  setState({ ...state, floating: [] });
+  return true;
+}
+
 function openLayer<T>(kind: LayerKind, render: (close: (result?: T) => void) => React.ReactNode, dismissable: boolean) {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;

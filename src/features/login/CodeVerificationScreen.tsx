@@ -1,0 +1,110 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigator } from '../../app/navigation';
+import type { RootStackParamList } from '../../app/routeTypes';
+import { countdownText, CODE_LENGTH } from '../../lib/smsCode';
+import { subscribeBack } from '../../platform/backButton';
+import { Button } from '../../ui/Button';
+import { CodeBoxes } from '../../ui/CodeBoxes';
+import { Icon } from '../../ui/Icon';
+import { closeFloatingMessages } from '../../ui/messages';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+
+import COLORFUL_LOGO from '../../../assets/images/Colorful.png';
+
+import { loginTexts } from './loginTexts';
+import { useCodeVerification } from './useCodeVerification';
+
+/** Back first closes a titled message that is showing, and only then leaves the page. */
+function goBack(): void {
+  if (!closeFloatingMessages()) navigator.pop();
+}
+
+export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
+  const state = useCodeVerification(phoneNumber);
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+
+  useEffect(
+    () =>
+      subscribeBack(() => {
+        if (!navigation.isFocused()) return false;
+        goBack();
+        return true;
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="code-verification">
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={goBack} hitSlop={8} testID="code-back">
+          <Icon name="arrow-forward" size={26} color={colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={COLORFUL_LOGO} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.sentTo}>
+          {loginTexts.codeSentTo}
+          <Text style={styles.phone}>{phoneNumber}</Text>
+          {loginTexts.codeSentToEnd}
+        </Text>
+        <Text style={styles.label}>{loginTexts.codeLabel}</Text>
+        <Pressable onPress={state.focusField} accessible={false}>
+          <CodeBoxes
+            value={state.code}
+            length={CODE_LENGTH}
+            activeIndex={state.activeIndex}
+            blinking={state.blinking}
+            onChangeText={state.onChangeText}
+            onFocus={state.onFocus}
+            onBlur={state.onBlur}
+            inputRef={state.inputRef}
+            testID="code-field"
+          />
+        </Pressable>
+        <View style={styles.resendArea}>
+          {state.isTimerActive ? (
+            <Text style={styles.countdown} testID="countdown">
+              {countdownText(state.remainingSeconds)}
+            </Text>
+          ) : (
+            <Button label={loginTexts.resendButton} variant="text" onPress={() => void state.resendCode()} testID="resend" />
+          )}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Button
+          label={loginTexts.signInButton}
+          onPress={() => void state.verify()}
+          disabled={state.isVerifying}
+          loading={state.isVerifying}
+          testID="verify"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The second sign-in page, given the number as entered on the first. */
+export function CodeVerificationScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'CodeVerification'>>();
+  return <CodeVerificationView phoneNumber={route.params.phoneNumber} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  top: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
+  content: { padding: 24, gap: 16, alignItems: 'stretch' },
+  logo: { width: 120, height: 120, alignSelf: 'center' },
+  sentTo: { fontSize: 15, textAlign: 'center' },
+  phone: { fontWeight: '700' },
+  label: { fontSize: 14, fontWeight: '600' },
+  resendArea: { alignItems: 'center', minHeight: 48, justifyContent: 'center' },
+  countdown: { fontSize: 15, color: colors.textMuted },
+  footer: { paddingHorizontal: 24 },
+});

@@ -1,0 +1,140 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from '../../ui/Icon';
+import { showDialog } from '../../ui/messages';
+import { Text, TextInput } from '../../ui/Text';
+import { colors, radius } from '../../ui/theme';
+
+import { loginTexts } from './loginTexts';
+import { completeRegistration, type SignInHost } from './signInProtocol';
+import { showSignInMessage } from './signInMessage';
+
+export const NAME_DIALOG_SUBMIT_DELAY_MS = 300;
+
+function NameField(props: { label: string; hint: string; icon: IconName; value: string; onChange: (text: string) => void; testID: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{props.label}</Text>
+      <View style={styles.inputRow}>
+        <Icon name={props.icon} color={colors.textMuted} size={20} />
+        <TextInput
+          value={props.value}
+          onChangeText={props.onChange}
+          placeholder={props.hint}
+          style={styles.input}
+          testID={props.testID}
+          accessibilityLabel={props.label}
+        />
+      </View>
+    </View>
+  );
+}
+
+function NameForm({ onSubmit }: { onSubmit: (firstName: string, lastName: string) => void }) {
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+
+  const submit = () => {
+    if (submittingRef.current) return;
+    const first = firstName.trim();
+    const last = lastName.trim();
+    if (first === '' || last === '') {
+      showSignInMessage(loginTexts.errorTitle, loginTexts.namesRequired);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    onSubmit(first, last);
+  };
+
+  return (
+    <View style={styles.frame} testID="name-dialog">
+      <View style={styles.header}>
+        <Icon name="person-add" color={colors.primary} size={36} />
+        <Text style={styles.title}>{loginTexts.nameDialogTitle}</Text>
+        <Text style={styles.line}>{loginTexts.nameDialogLine}</Text>
+      </View>
+      <NameField
+        label={loginTexts.firstNameLabel}
+        hint={loginTexts.firstNameHint}
+        icon="person"
+        value={firstName}
+        onChange={setFirstName}
+        testID="first-name"
+      />
+      <NameField
+        label={loginTexts.lastNameLabel}
+        hint={loginTexts.lastNameHint}
+        icon="badge"
+        value={lastName}
+        onChange={setLastName}
+        testID="last-name"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={loginTexts.nameDialogButton}
+        accessibilityState={{ busy: submitting }}
+        onPress={submit}
+        style={styles.button}
+      >
+        {submitting ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          <>
+            <Icon name="check" color={colors.white} size={20} />
+            <Text style={styles.buttonText}>{loginTexts.nameDialogButton}</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The new customer's names; the dialog cannot be dismissed and is not opened again after a failure. */
+export function showNameDialog(host: SignInHost): void {
+  void showDialog<void>(
+    (close) => (
+      <NameForm
+        onSubmit={(first, last) => {
+          close();
+          setTimeout(() => {
+            void completeRegistration(host, first, last);
+          }, NAME_DIALOG_SUBMIT_DELAY_MS);
+        }}
+      />
+    ),
+    { dismissable: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { maxWidth: 400, width: '100%', alignSelf: 'center', gap: 14 },
+  header: { alignItems: 'center', gap: 6 },
+  title: { fontSize: 18, fontWeight: '700' },
+  line: { fontSize: 13, color: colors.textMuted },
+  field: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '600' },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.medium,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  button: {
+    minHeight: 48,
+    borderRadius: radius.medium,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,178 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { navigator } from '../../app/navigation';
+import { SessionKeys } from '../../api/session';
+import { openSessionStore } from '../../platform/sessionStore';
+import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
+import { showFloatingMessage } from '../../ui/messages';
+import { Text } from '../../ui/Text';
+import { colors, radius } from '../../ui/theme';
+
+import TEST_IMAGE from '../../../assets/images/test.png';
+import TEST1_IMAGE from '../../../assets/images/test1.png';
+import TEST3_IMAGE from '../../../assets/images/test3.png';
+import TEST4_IMAGE from '../../../assets/images/test4.png';
+
+import { shellTexts } from './shellTexts';
+import { checkForUpdate, downloadUpdate, UPDATE_CHECK_DELAY_MS } from './updateCheck';
+import { showUpdateDialog } from './UpdateDialog';
+
+/** The stored first name, or null when there is none or the store fails. */
+async function loadUserName(): Promise<string | null> {
+  try {
+    const store = await openSessionStore();
+    return await store.getString(SessionKeys.firstName);
+  } catch {
+    return null;
+  }
+}
+
+function showComingSoon(): void {
+  showFloatingMessage({
+    title: shellTexts.comingSoonTitle,
+    text: shellTexts.comingSoonText,
+    position: 'top',
+    color: colors.info,
+    icon: 'info',
+    durationMs: 2000,
+  });
+}
+
+interface CardSpec {
+  title: string;
+  subtitle: string;
+  image: ImageSourcePropType;
+  onPress: () => void;
+  dimmed?: boolean;
+}
+
+const CARDS: readonly CardSpec[] = [
+  { title: shellTexts.cardInsurance, subtitle: shellTexts.cardInsuranceSubtitle, image: TEST1_IMAGE, onPress: () => navigator.push('InsuranceTest') },
+  { title: shellTexts.cardHomeTest, subtitle: shellTexts.cardHomeTestSubtitle, image: TEST4_IMAGE, onPress: () => navigator.push('NoPrescriptionTest') },
+  { title: shellTexts.cardCheckup, subtitle: '', image: TEST_IMAGE, onPress: () => navigator.push('HealthCheckMultiStep') },
+  { title: shellTexts.cardDiagnosis, subtitle: '', image: TEST3_IMAGE, onPress: showComingSoon, dimmed: true },
+];
+
+function HomeCard({ card }: { card: CardSpec }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      onPress={card.onPress}
+      style={({ pressed }) => [styles.card, card.dimmed && styles.dimmed, pressed && styles.pressed]}
+    >
+      <View style={styles.tile}>
+        <Image source={card.image} style={styles.image} resizeMode="contain" />
+      </View>
+      <Text style={styles.cardTitle}>{card.title}</Text>
+      {card.subtitle !== '' ? <Text style={styles.cardSubtitle}>{card.subtitle}</Text> : null}
+    </Pressable>
+  );
+}
+
+function WelcomeArea() {
+  // undefined until the store has answered: the area stays empty meanwhile.
+  const [firstName, setFirstName] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    void loadUserName().then((name) => {
+      if (alive) setFirstName(name);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (firstName === undefined) return <View style={styles.welcome} />;
+  if (firstName !== null && firstName !== '') {
+    return (
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeText}>{firstName + shellTexts.welcomeSuffix}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.welcome}>
+      <View style={styles.warningBox} testID="complete-profile">
+        <Icon name="warning" size={22} color={colors.orange} />
+        <Text style={styles.warningText}>{shellTexts.completeProfile}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The home tab: the welcome line, the order cards and the forced update check of each visit. */
+export function HomeScreen() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    const isMounted = () => mounted.current;
+    // After the first frame, and only if this visit lasts that long.
+    const timer = setTimeout(() => {
+      if (!isMounted()) return;
+      void checkForUpdate({
+        isMounted,
+        showUpdateDialog: (link, version) => showUpdateDialog(version, () => void downloadUpdate(link, isMounted)),
+      });
+    }, UPDATE_CHECK_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <AppBar title={shellTexts.appTitle} />
+      <WelcomeArea />
+      <ScrollView contentContainerStyle={styles.cards}>
+        {CARDS.map((card) => (
+          <HomeCard key={card.title} card={card} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  welcome: { minHeight: 56, paddingHorizontal: 16, paddingTop: 14, justifyContent: 'center' },
+  welcomeText: { color: colors.orange, fontSize: 17, fontWeight: '700' },
+  warningBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: '#FFF3E0',
+    borderColor: colors.orange,
+    borderWidth: 1,
+    borderRadius: radius.medium,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  warningText: { color: colors.orange, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  cards: { padding: 16, gap: 14 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.large,
+    padding: 14,
+    elevation: 2,
+  },
+  dimmed: { opacity: 0.5 },
+  pressed: { opacity: 0.85 },
+  tile: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#E3F2FD',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: 40, height: 40 },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
+  cardSubtitle: { color: colors.teal, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
+import { showDialog } from '../../ui/messages';
+import { Text } from '../../ui/Text';
+import { colors, radius } from '../../ui/theme';
+
+import { shellTexts } from './shellTexts';
+
+function UpdateBody({ version, onDownload }: { version: string | null; onDownload: () => void }) {
+  return (
+    <View style={styles.body} testID="update-dialog">
+      <View style={styles.header}>
+        <Icon name="system-update" size={40} color={colors.primary} />
+        <Text style={styles.title}>{shellTexts.updateTitle}</Text>
+      </View>
+      {version !== null ? (
+        <View style={styles.versionRow}>
+          <Icon name="new-releases" size={20} color={colors.orange} />
+          <Text style={styles.version}>{shellTexts.newVersion + version}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.text}>{shellTexts.updateText}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={shellTexts.updateButton} onPress={onDownload} style={styles.button}>
+        <Icon name="download" size={20} color={colors.white} />
+        <Text style={styles.buttonText}>{shellTexts.updateButton}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Holds the customer until the new version is installed: nothing closes this dialog. */
+export function showUpdateDialog(version: string | null, onDownload: () => void): void {
+  void showDialog<never>(() => <UpdateBody version={version} onDownload={onDownload} />, { dismissable: false });
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 14 },
+  header: { alignItems: 'center', gap: 8 },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  versionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  version: { fontSize: 14 },
+  text: { fontSize: 14, color: colors.textMuted },
+  button: {
+    minHeight: 48,
+    borderRadius: radius.medium,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
+});

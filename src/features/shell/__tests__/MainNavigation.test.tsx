@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyApp } from '../../../app/MyApp';
+import { navigator } from '../../../app/navigation';
+import { fakeBackButton } from '../../../platform/fakes/backButton';
+import { fakeHttp } from '../../../platform/fakes/http';
+import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
+import { profileTexts } from '../../profile/profileTexts';
+import { shellTexts } from '../shellTexts';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const updateChecks = () => fakeHttp.sentTo('/app/check-update').length;
+const dialogs = () => screen.queryAllByTestId('confirm-dialog').length;
+const back = () =>
+  act(() => {
+    fakeBackButton.press();
+  });
+
+async function openSignedIn(store: Record<string, string> = {}) {
+  fakeSessionStore.reset({ auth_token: 'tk', ...store });
+  fakeHttp.on('GET', '/app/check-update', { status: 200, json: { success: true, data: {} } });
+  render(<MyApp />);
+  await advance(50);
+  expect(screen.getByTestId('main-navigation')).toBeTruthy();
+  // The splash's own refresh of the first name is not what these tests look at.
+  fakeSessionStore.writes = [];
+}
+
+const tab = (index: number) => fireEvent.press(screen.getByTestId(`tab-${index}`));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('MainNavigation tabs', () => {
+  it('builds the home tab anew on each visit: the first name is read again and the update check runs again', async () => {
+    await openSignedIn({ firstName: 'مریم' });
+    expect(screen.getByText('مریم' + shellTexts.welcomeSuffix)).toBeTruthy();
+    await advance(500);
+    expect(updateChecks()).toBe(1);
+
+    tab(1);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    fakeSessionStore.values.set('firstName', 'سارا');
+    tab(0);
+    await advance(0);
+    expect(screen.getByText('سارا' + shellTexts.welcomeSuffix)).toBeTruthy();
+    await advance(500);
+    expect(updateChecks()).toBe(2);
+  });
+
+  it('sends no update check for a visit shorter than 500 ms, and none for a tap on the tab already shown', async () => {
+    await openSignedIn();
+    await advance(400);
+    tab(2);
+    await advance(1_000);
+    expect(updateChecks()).toBe(0);
+    tab(0);
+    await advance(500);
+    expect(updateChecks()).toBe(1);
+    tab(0);
+    await advance(1_000);
+    expect(updateChecks()).toBe(1);
+  });
+
+  it('shows only the selected tab', async () => {
+    await openSignedIn();
+    tab(3);
+    expect(screen.getByText(profileTexts.signOutButton)).toBeTruthy();
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+});
+
+describe('the exit question', () => {
+  it('asks on back; "no", the backdrop and back keep the app, "yes" closes it', async () => {
+    await openSignedIn();
+    back();
+    expect(screen.getByText(shellTexts.exitTitle)).toBeTruthy();
+    expect(screen.getByText(shellTexts.exitQuestion)).toBeTruthy();
+    fireEvent.press(screen.getByText(shellTexts.no));
+    await advance(0);
+    expect(dialogs()).toBe(0);
+
+    back();
+    fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
+    await advance(0);
+    expect(dialogs()).toBe(0);
+
+    back();
+    back();
+    await advance(0);
+    expect(dialogs()).toBe(0);
+    expect(fakeBackButton.exits).toBe(0);
+
+    back();
+    fireEvent.press(screen.getByText(shellTexts.yesExit));
+    await advance(0);
+    expect(fakeBackButton.exits).toBe(1);
+  });
+
+  it('asks once, not twice, on the profile tab', async () => {
+    await openSignedIn();
+    tab(3);
+    back();
+    await advance(0);
+    expect(dialogs()).toBe(1);
+    expect(screen.getAllByText(shellTexts.exitTitle)).toHaveLength(1);
+  });
+
+  it('is not asked while a page pushed over the main navigation is on top: back closes that page', async () => {
+    await openSignedIn();
+    fireEvent.press(screen.getByText(shellTexts.cardInsurance));
+    await advance(500);
+    expect(navigator.currentRoute()).toBe('InsuranceTest');
+    // Nothing of the main navigation takes the press: the platform's own back pops the page.
+    let taken = true;
+    act(() => {
+      taken = fakeBackButton.press();
+    });
+    await advance(0);
+    expect(taken).toBe(false);
+    expect(dialogs()).toBe(0);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await advance(500);
+    expect(navigator.currentRoute()).toBe('MainNavigation');
+  });
+});
+
+describe('sign-out from the profile tab', () => {
+  it.each([
+    ['"no"', () => fireEvent.press(screen.getByText(profileTexts.no))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }))],
+  ])('changes nothing when answered with %s', async (_case, answer) => {
+    await openSignedIn({ firstName: 'مریم' });
+    tab(3);
+    fireEvent.press(screen.getByTestId('sign-out'));
+    expect(screen.getByText(profileTexts.signOutQuestion)).toBeTruthy();
+    answer();
+    await advance(0);
+    expect(fakeSessionStore.writes).toEqual([]);
+    expect(navigator.currentRoute()).toBe('MainNavigation');
+  });
+
+  it('removes the token alone and starts again at the phone entry page; the next sign-in opens on home', async () => {
+    await openSignedIn({ firstName: 'مریم', user_id: 'u1', phone: '+989123333333' });
+    tab(3);
+    fireEvent.press(screen.getByTestId('sign-out'));
+    fireEvent.press(screen.getByText(profileTexts.yesSignOut));
+    await advance(500);
+    expect(fakeSessionStore.writes).toEqual([{ op: 'remove', key: 'auth_token' }]);
+    expect(fakeSessionStore.snapshot()).toEqual({ firstName: 'مریم', user_id: 'u1', phone: '+989123333333' });
+    expect(navigator.currentRoute()).toBe('PhoneInput');
+    expect(screen.queryByTestId('main-navigation')).toBeNull();
+
+    act(() => navigator.replaceAll('MainNavigation'));
+    await advance(50);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+});

@@ -1,0 +1,48 @@
+import { apiRequest } from '../../api/client';
+import { downloadLink, isUpdateAvailable, localBuildNumber, readUpdateInfo } from '../../lib/updateInfo';
+import { getAppVersion } from '../../platform/appInfo';
+import { urlOpener } from '../../platform/urlOpener';
+import { showSnackBar } from '../../ui/messages';
+
+import { shellTexts } from './shellTexts';
+
+export const UPDATE_CHECK_DELAY_MS = 500;
+
+export interface UpdateCheckHost {
+  isMounted(): boolean;
+  showUpdateDialog(link: string, version: string | null): void;
+}
+
+/** Asks the back-end for the latest Android release; quiet on every failure, never throws. */
+export async function checkForUpdate(host: UpdateCheckHost): Promise<void> {
+  try {
+    const { versionName, buildNumber } = getAppVersion();
+    const result = await apiRequest({
+      method: 'GET',
+      path: 'app/check-update',
+      query: { versionCode: localBuildNumber(buildNumber), platform: 'android' },
+      headers: 'none',
+    });
+    if (!result.ok || result.status !== 200) return;
+    const info = readUpdateInfo(result.data);
+    if (info === null) return;
+    const newer = isUpdateAvailable(localBuildNumber(buildNumber), versionName, info.serverBuild, info.serverVersion);
+    if (newer && info.downloadUrl !== null && info.downloadUrl !== '' && host.isMounted()) {
+      host.showUpdateDialog(info.downloadUrl, info.serverVersion);
+    }
+  } catch {
+    // The check never reports anything of its own.
+  }
+}
+
+/** Opens the download outside the app, failing that in an in-app browser view. */
+export async function downloadUpdate(rawLink: string, isMounted: () => boolean): Promise<void> {
+  const link = downloadLink(rawLink);
+  try {
+    if (await urlOpener.openExternal(link)) return;
+    if (await urlOpener.openInApp(link)) return;
+    if (isMounted()) showSnackBar({ text: shellTexts.openLinkFailed + link, tone: 'error' });
+  } catch (error) {
+    if (isMounted()) showSnackBar({ text: shellTexts.downloadFailed + (error instanceof Error ? error.message : String(error)), tone: 'error' });
+  }
+}

@@ -1,0 +1,96 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+
+import { toPersianNumber } from '../lib/digits';
+
+import { Text, TextInput } from './Text';
+import { colors, radius } from './theme';
+
+export interface CodeBoxesProps {
+  value: string;
+  length: number;
+  /** The box that shows the cursor bar instead of its digit; null for none. */
+  activeIndex: number | null;
+  blinking: boolean;
+  onChangeText(text: string): void;
+  onFocus(): void;
+  onBlur(): void;
+  inputRef?: React.Ref<RNTextInput>;
+  testID?: string;
+}
+
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+function useBlink(running: boolean): Animated.Value {
+  const opacity = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    if (!running) return undefined;
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0, duration: 1000, easing: easeInOut, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 1, duration: 1000, easing: easeInOut, useNativeDriver: false }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [running, opacity]);
+  return opacity;
+}
+
+/**
+ * A row of digit boxes over one hidden field, laid out left to right whatever the page's direction.
+ * Digits are shown in Persian; the field holds what was typed.
+ */
+export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, onFocus, onBlur, inputRef, testID }: CodeBoxesProps) {
+  const opacity = useBlink(blinking);
+  return (
+    <View style={styles.row}>
+      {Array.from({ length }, (_, i) => {
+        const active = i === activeIndex;
+        return (
+          <View key={i} style={[styles.box, active && styles.activeBox]} testID={`code-box-${i}`}>
+            {active ? (
+              <Animated.View style={[styles.cursor, { opacity }]} testID="code-cursor" />
+            ) : (
+              <Text style={styles.digit}>{i < value.length ? toPersianNumber(value[i]) : ''}</Text>
+            )}
+          </View>
+        );
+      })}
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
+        caretHidden
+        contextMenuHidden={false}
+        selection={{ start: value.length, end: value.length }}
+        style={styles.hidden}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 10 },
+  box: {
+    width: 52,
+    height: 60,
+    borderRadius: radius.medium,
+    backgroundColor: '#EEF1F5',
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeBox: { borderWidth: 2, borderColor: colors.primary, backgroundColor: '#E3F2FD' },
+  cursor: { width: 2, height: 28, borderRadius: 1, backgroundColor: colors.primary },
+  digit: { fontSize: 24, fontWeight: '700' },
+  hidden: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: 0, color: 'transparent' },
+});
