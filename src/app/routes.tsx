@@ -6,6 +6,7 @@ import { HealthCheckMultiStep } from '../features/check-up/HealthCheckMultiStep'
 import { CodeVerificationScreen } from '../features/login/CodeVerificationScreen';
 import { PhoneInputScreen } from '../features/login/PhoneInputScreen';
 import { SplashScreen } from '../features/login/SplashScreen';
+import { NoPrescriptionTestScreen } from '../features/no-prescription/NoPrescriptionTestScreen';
 import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
 import { MainNavigation } from '../features/shell/MainNavigation';
 
@@ -19,6 +20,7 @@ export const routes: Partial<Record<RouteName, React.ComponentType>> = {
   MainNavigation,
   InsuranceTest: InsuranceTestScreen,
   HealthCheckMultiStep,
+  NoPrescriptionTest: NoPrescriptionTestScreen,
   // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1.
   ...(__DEV__ || settings.devPages ? { DevAddressSelector: DevAddressSelectorScreen } : {}),
 };

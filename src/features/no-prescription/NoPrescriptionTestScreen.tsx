@@ -1,0 +1,103 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigator } from '../../app/navigation';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
+
+import { ActionButton } from './ActionButton';
+import { CustomStepper } from './CustomStepper';
+import { AddressStep, SummaryStep } from './LaterStepPlaceholders';
+import {
+  useNoPrescriptionTestScreenState,
+  type LaterSteps,
+  type NoPrescriptionTestScreenState,
+} from './noPrescriptionTestScreenState';
+import { PersonsStep } from './PersonsStep';
+import { texts } from './texts';
+
+// Arrows as a right-to-left reader sees them: forward points left, back points right.
+const FORWARD_ARROW = 'arrow-back' as const;
+const BACK_ARROW = 'arrow-forward' as const;
+
+function StepContent({ screen }: { screen: NoPrescriptionTestScreenState }) {
+  switch (screen.currentStep) {
+    case 0:
+      return <PersonsStep screen={screen} />;
+    case 1:
+      return <AddressStep screen={screen} />;
+    case 2:
+      return <SummaryStep screen={screen} />;
+    default:
+      return <View />;
+  }
+}
+
+/** The order of catalogue tests without a prescription, sampled at home, for one to five people. */
+export function NoPrescriptionTestScreen({ laterSteps }: { laterSteps?: LaterSteps } = {}) {
+  const screen = useNoPrescriptionTestScreenState(laterSteps);
+  const onSummary = screen.currentStep === 2;
+  return (
+    <SafeAreaView style={styles.page} testID="no-prescription-test">
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={() => navigator.pop()} hitSlop={8}>
+          <Icon name={BACK_ARROW} size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title}>{texts.title}</Text>
+        <View style={styles.appBarEnd} />
+      </View>
+      <CustomStepper currentStep={screen.currentStep} />
+      <View style={styles.body}>
+        <StepContent screen={screen} />
+      </View>
+      <View style={styles.buttons}>
+        {screen.currentStep > 0 ? (
+          <ActionButton
+            variant="outlined"
+            label={texts.back}
+            icon={BACK_ARROW}
+            onPress={() => screen.onBackPressed()}
+            style={styles.button}
+            testID="step-back"
+          />
+        ) : null}
+        <ActionButton
+          label={onSummary ? texts.pay : texts.next}
+          icon={onSummary ? 'check-circle' : FORWARD_ARROW}
+          iconAfter
+          disabled={screen.isLoading}
+          busy={screen.isLoading && onSummary ? 'all' : false}
+          onPress={() => void screen.onNextPressed()}
+          style={styles.button}
+          testID="step-next"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colors.primary,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.white },
+  appBarEnd: { width: 24 },
+  body: { flex: 1 },
+  buttons: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  button: { flex: 1 },
+});

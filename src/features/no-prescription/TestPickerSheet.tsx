@@ -1,0 +1,243 @@
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+
+import { jsonText } from '../../lib/json';
+import type { PersonData } from '../../lib/personRecords';
+import { TOMAN_SUFFIX, formatPriceWithComma } from '../../lib/price';
+import {
+  buildCatalogueSearch,
+  ensureSelectionFlags,
+  searchCatalogue,
+  tickedCount,
+  type TestCatalogueEntry,
+} from '../../lib/testCatalogue';
+import { Icon } from '../../ui/Icon';
+import { showBottomSheet } from '../../ui/messages';
+import { Text } from '../../ui/Text';
+import { colors, radius } from '../../ui/theme';
+
+import { ActionButton } from './ActionButton';
+import { ControllerTextInput, useControllerText } from './ControllerTextInput';
+import { useScreenRedraw, type NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
+import { texts } from './texts';
+
+export const TEST_ROW_HEIGHT = 76;
+
+/** Opens the picker for one person and returns at once; the sheet confirms or is dismissed on its own. */
+export function openBottomSheetForPerson(screen: NoPrescriptionTestScreenState, person: PersonData): void {
+  screen.prepareTicks();
+  void showBottomSheet<void>((close) => <TestPickerSheet screen={screen} person={person} close={() => close()} />);
+}
+
+interface RowProps {
+  screen: NoPrescriptionTestScreenState;
+  entry: TestCatalogueEntry;
+  ticked: boolean;
+}
+
+const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
+  const name = jsonText(entry.name);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      accessibilityLabel={name}
+      onPress={() => screen.toggleTest(entry)}
+      style={[styles.row, ticked && styles.rowTicked]}
+    >
+      <View style={[styles.tile, ticked && styles.tileTicked]}>
+        <Icon name={ticked ? 'check' : 'science'} size={22} color={ticked ? colors.white : colors.primary} />
+      </View>
+      <View style={styles.rowBody}>
+        <Text style={styles.rowName} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.priceChip}>{formatPriceWithComma(jsonText(entry.price)) + TOMAN_SUFFIX}</Text>
+      </View>
+      <Icon name={ticked ? 'check-circle' : 'radio-button-unchecked'} size={24} color={ticked ? colors.primary : colors.grey} />
+    </Pressable>
+  );
+});
+
+export interface TestPickerSheetProps {
+  screen: NoPrescriptionTestScreenState;
+  person: PersonData;
+  close: () => void;
+}
+
+/** The searchable catalogue of one person's test choice; it keeps no state of its own. */
+export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps) {
+  useScreenRedraw(screen);
+  const search = useControllerText(screen.testSearchController);
+  const { height } = useWindowDimensions();
+  const allTests = screen.allTests;
+  const catalogueSearch = useMemo(() => {
+    // a catalogue that arrives while the sheet is open gets its tick flags too
+    ensureSelectionFlags(allTests);
+    return buildCatalogueSearch(allTests);
+  }, [allTests]);
+  const shown = useMemo(() => searchCatalogue(catalogueSearch, search), [catalogueSearch, search]);
+  const ticked = tickedCount(allTests);
+
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item }) => <TestRow screen={screen} entry={allTests[item]} ticked={allTests[item].selected === true} />,
+    [screen, allTests],
+  );
+
+  let listArea: React.ReactNode;
+  if (screen.isLoading) {
+    listArea = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.primary} size="large" testID="test-picker-spinner" />
+      </View>
+    );
+  } else if (shown.length > 0) {
+    listArea = (
+      <FlatList
+        testID="test-picker-list"
+        data={shown}
+        keyExtractor={(position) => String(position)}
+        renderItem={renderItem}
+        extraData={screen.getSnapshot()}
+        getItemLayout={(_, i) => ({ length: TEST_ROW_HEIGHT, offset: TEST_ROW_HEIGHT * i, index: i })}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  } else {
+    listArea = (
+      <View style={styles.centre}>
+        <Icon name="search-off" size={48} color={colors.grey} />
+        {search !== '' ? (
+          <>
+            <Text style={styles.emptyText}>{texts.noResultBefore + search + texts.noResultAfter}</Text>
+            <ActionButton variant="text" label={texts.clearSearch} onPress={() => screen.testSearchController.clear()} />
+          </>
+        ) : (
+          <Text style={styles.emptyText}>{texts.noTests}</Text>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.panel, { height: height * 0.85 }]} testID="test-picker">
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{texts.pickerTitle}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="close" testID="test-picker-close" onPress={close} hitSlop={8}>
+            <Icon name="close" size={24} color={colors.text} />
+          </Pressable>
+        </View>
+        <Text style={styles.subtitle}>
+          {allTests.length === 0 ? texts.pickerLoading : String(allTests.length) + texts.pickerCountAfter}
+        </Text>
+        {ticked >= 1 ? (
+          <View style={styles.badge}>
+            <Icon name="check-circle" size={16} color={colors.white} />
+            <Text style={styles.badgeText}>{String(ticked) + texts.pickerTickedAfter}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.search}>
+        <Icon name="search" size={22} color={colors.grey} />
+        <ControllerTextInput
+          controller={screen.testSearchController}
+          placeholder={texts.searchHint}
+          style={styles.searchInput}
+          autoCorrect={false}
+          testID="test-search"
+        />
+      </View>
+      <View style={styles.listArea}>{listArea}</View>
+      <View style={styles.footer}>
+        {ticked === 0 ? (
+          <ActionButton label={texts.confirmDisabled} disabled onPress={() => undefined} testID="test-picker-confirm" />
+        ) : (
+          <ActionButton
+            label={texts.confirmBefore + String(ticked) + texts.confirmAfter}
+            icon="check-circle"
+            testID="test-picker-confirm"
+            onPress={() => {
+              screen.confirmTests(person);
+              close();
+            }}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.surface, borderTopStartRadius: radius.large, borderTopEndRadius: radius.large },
+  header: { backgroundColor: colors.primary, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.white },
+  subtitle: { fontSize: 13, color: colors.white },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { fontSize: 13, color: colors.white, fontWeight: '600' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    paddingHorizontal: 12,
+    borderRadius: radius.medium,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchInput: { flex: 1, minHeight: 44, fontSize: 15 },
+  listArea: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  emptyText: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  row: {
+    height: TEST_ROW_HEIGHT - 8,
+    marginVertical: 4,
+    marginHorizontal: 12,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: radius.medium,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  rowTicked: { backgroundColor: '#E3F2FD', borderColor: colors.primary, borderWidth: 2 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  tileTicked: { backgroundColor: colors.primary },
+  rowBody: { flex: 1, gap: 4 },
+  rowName: { fontSize: 14, fontWeight: '600' },
+  priceChip: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#E8F5E9',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 12,
+    color: colors.success,
+  },
+  footer: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+});

@@ -1,0 +1,27 @@
+import { formatCostInToman, formatPriceWithComma } from '../price';
+
+describe('price text', () => {
+  it.each([
+    ['1234567', '۱,۲۳۴,۵۶۷'],
+    ['00075000', '۷۵,۰۰۰'],
+    ['75,000', '۷۵,۰۰۰'],
+    ['-500', '۵۰۰'],
+    ['999', '۹۹۹'],
+    ['1000', '۱,۰۰۰'],
+    ['', '۰'],
+    ['null', '۰'],
+    ['۷۵۰۰۰', '۰'],
+    ['9223372036854775807', '۹,۲۲۳,۳۷۲,۰۳۶,۸۵۴,۷۷۵,۸۰۷'],
+    ['9223372036854775808', '۰'],
+  ])('%p gives %p', (text, shown) => {
+    expect(formatPriceWithComma(text)).toBe(shown);
+  });
+
+  it.each([
+    [50000, '۵۰,۰۰۰ تومان'],
+    [0, '۰ تومان'],
+    [1250000, '۱,۲۵۰,۰۰۰ تومان'],
+  ])('%i Toman is %p', (amount, shown) => {
+    expect(formatCostInToman(amount)).toBe(shown);
+  });
+});

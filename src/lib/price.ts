@@ -1,0 +1,26 @@
+import { toPersianNumber } from './digits';
+
+const TOMAN = ' تومان';
+const INT64_MAX = BigInt('9223372036854775807');
+
+/**
+ * An amount as the customer reads it: the whole number, "," between groups of three, Persian digits.
+ * Every character but the ASCII digits is dropped first (separators, signs, units, Persian digits);
+ * nothing left, or a value beyond the 64-bit range, gives "۰".
+ */
+export function formatPriceWithComma(text: string): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return toPersianNumber('0');
+  let value = BigInt(digits);
+  if (value > INT64_MAX) value = BigInt(0);
+  const grouped = value.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return toPersianNumber(grouped);
+}
+
+/** A whole amount of Toman with its unit: 50000 gives ۵۰,۰۰۰ تومان. */
+export function formatCostInToman(amount: number): string {
+  const whole = Number.isFinite(amount) ? BigInt(Math.trunc(amount)).toString() : '';
+  return formatPriceWithComma(whole) + TOMAN;
+}
+
+export const TOMAN_SUFFIX = TOMAN;

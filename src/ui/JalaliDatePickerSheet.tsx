@@ -1,0 +1,92 @@
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { toPersianNumber } from '../lib/digits';
+import {
+  JALALI_MONTH_NAMES,
+  clampPickerSelection,
+  daysInMonth,
+  pickerYears,
+  todayJalali,
+  type JalaliDate,
+} from '../lib/jalali';
+
+import { showBottomSheet } from './messages';
+import { Text } from './Text';
+import { colors } from './theme';
+import { WheelPicker } from './WheelPicker';
+
+const CANCEL = 'لغو';
+const CONFIRM = 'تایید';
+
+export interface JalaliDatePickerSheetProps {
+  /** Where the wheels open; the year wheel ends at its year. */
+  today: JalaliDate;
+  onConfirm: (date: JalaliDate) => void;
+  onCancel: () => void;
+}
+
+/** Day, month-name and year wheels (right to left), with cancel and confirm above them. */
+export function JalaliDatePickerSheet({ today, onConfirm, onCancel }: JalaliDatePickerSheetProps) {
+  const years = useMemo(() => pickerYears(today.year), [today.year]);
+  const [selection, setSelection] = useState<JalaliDate>(() => clampPickerSelection(today));
+  const monthLength = daysInMonth(selection.year, selection.month);
+  const days = useMemo(
+    () => Array.from({ length: monthLength }, (_, i) => toPersianNumber(String(i + 1))),
+    [monthLength],
+  );
+  const yearLabels = useMemo(() => years.map((y) => toPersianNumber(String(y))), [years]);
+  const change = (next: Partial<JalaliDate>) => setSelection((current) => clampPickerSelection({ ...current, ...next }));
+
+  return (
+    <View style={styles.panel} testID="jalali-date-picker">
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+          <Text style={styles.cancel}>{CANCEL}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => onConfirm(selection)} style={styles.action}>
+          <Text style={styles.confirm}>{CONFIRM}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.wheels}>
+        <WheelPicker
+          testID="wheel-day"
+          items={days}
+          selectedIndex={selection.day - 1}
+          onSelect={(i) => change({ day: i + 1 })}
+        />
+        <WheelPicker
+          testID="wheel-month"
+          items={JALALI_MONTH_NAMES}
+          selectedIndex={selection.month - 1}
+          onSelect={(i) => change({ month: i + 1 })}
+        />
+        <WheelPicker
+          testID="wheel-year"
+          items={yearLabels}
+          selectedIndex={Math.max(0, years.indexOf(selection.year))}
+          onSelect={(i) => change({ year: years[i] })}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the wheels at today's Jalali date; gives the confirmed date, or undefined when cancelled or dismissed. */
+export function openJalaliDatePicker(now: Date = new Date()): Promise<JalaliDate | undefined> {
+  const today = todayJalali(now);
+  return showBottomSheet<JalaliDate>((close) => (
+    <JalaliDatePickerSheet today={today} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  panel: { height: 320, backgroundColor: colors.surface },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 4 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  cancel: { fontSize: 16, color: colors.textMuted },
+  confirm: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  wheels: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+});
