@@ -8,6 +8,7 @@ jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/
 jest.mock('../src/platform/imagePicker', () => jest.requireActual('../src/platform/fakes/imagePicker'));
 jest.mock('../src/platform/backButton', () => jest.requireActual('../src/platform/fakes/backButton'));
 jest.mock('../src/platform/systemUi', () => jest.requireActual('../src/platform/fakes/systemUi'));
+jest.mock('../src/platform/appState', () => jest.requireActual('../src/platform/fakes/appState'));
 jest.mock('../src/platform/mapChannel', () => jest.requireActual('../src/platform/fakes/mapChannel'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `talvin://${path}` }));
@@ -24,6 +25,7 @@ beforeEach(() => {
     require('../src/platform/fakes/backButton').fakeBackButton,
     require('../src/platform/fakes/systemUi').fakeSystemUi,
     require('../src/platform/fakes/mapChannel').fakeMapChannel,
+    require('../src/platform/fakes/appState').fakeAppState,
   ];
   fakes.forEach((fake) => fake.reset());
   require('../src/ui/overlay/overlayStore').resetOverlay();

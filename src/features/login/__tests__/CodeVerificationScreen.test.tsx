@@ -12,7 +12,6 @@ import { colors } from '../../../ui/theme';
 import { fakeAppState } from '../../../platform/fakes/appState';
 import { loginTexts } from '../loginTexts';
 
-jest.mock('../../../platform/appState', () => jest.requireActual('../../../platform/fakes/appState'));
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const codeField = () => screen.getByTestId('code-field');
