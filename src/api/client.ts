@@ -1,5 +1,6 @@
 import { isAllowedServiceUrl, settings } from '../config/settings';
 import { isRecord } from '../lib/json';
+import { withTimeLimit } from '../lib/timeLimit';
 import { sendHttp, HttpTransportError, type HttpMethod, type HttpResponse } from '../platform/http';
 
 /** Every way a back-end call can fail; each screen maps these to its own messages. */
@@ -63,23 +64,10 @@ function buildHeaders(request: ApiRequest): Record<string, string> {
   return { ...headers, ...request.extraHeaders };
 }
 
-class TimeoutSignal {}
+const TIMED_OUT = Symbol('timed out');
 
-function raceTimeout<T>(work: Promise<T>, ms: number | undefined): Promise<T | TimeoutSignal> {
-  if (ms === undefined) return work;
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(new TimeoutSignal()), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+function raceTimeout<T>(work: Promise<T>, ms: number | undefined): Promise<T | typeof TIMED_OUT> {
+  return ms === undefined ? work : withTimeLimit(work, ms, () => TIMED_OUT);
 }
 
 /** JSON.parse that answers undefined instead of throwing. */
@@ -101,14 +89,14 @@ export async function apiRequest<T = unknown>(request: ApiRequest): Promise<ApiR
   if (request.body instanceof FormData) body = request.body;
   else if (request.body !== undefined) body = JSON.stringify(request.body);
 
-  let response: HttpResponse | TimeoutSignal;
+  let response: HttpResponse | typeof TIMED_OUT;
   try {
     response = await raceTimeout(sendHttp({ method: request.method, url, headers: buildHeaders(request), body }), request.timeoutMs);
   } catch (error) {
     const message = error instanceof HttpTransportError || error instanceof Error ? error.message : String(error);
     return { ok: false, error: { kind: 'network', message } };
   }
-  if (response instanceof TimeoutSignal) return { ok: false, error: { kind: 'timeout' } };
+  if (response === TIMED_OUT) return { ok: false, error: { kind: 'timeout' } };
 
   const decoded = response.bodyText.trim() === '' ? undefined : parseJson(response.bodyText);
   const accepted = (request.okStatuses ?? [200]).includes(response.status);

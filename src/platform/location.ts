@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { withTimeLimit } from '../lib/timeLimit';
+
 import { LocationError, type LocationPermission, type LocationService, type Position } from './locationTypes';
 
 export * from './locationTypes';
@@ -17,22 +19,6 @@ function toPosition(location: Location.LocationObject): Position {
   };
 }
 
-function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LocationError('timeout', 'timeout: no position in time')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 export const locationService: LocationService = {
   checkPermission: async () => toPermission(await Location.getForegroundPermissionsAsync()),
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
@@ -42,7 +28,10 @@ export const locationService: LocationService = {
       accuracy: accuracy === 'high' ? Location.Accuracy.High : Location.Accuracy.Balanced,
       distanceInterval: 0,
     });
-    return toPosition(await withTimeLimit(request, timeLimitMs));
+    const location = await withTimeLimit(request, timeLimitMs, () => {
+      throw new LocationError('timeout', 'timeout: no position in time');
+    });
+    return toPosition(location);
   },
   getLastKnownPosition: async () => {
     const last = await Location.getLastKnownPositionAsync();

@@ -1,6 +1,7 @@
 import { ApiService } from '../../api/userApi';
 import { SessionKeys } from '../../api/session';
 import { jsonText } from '../../lib/json';
+import { withTimeLimit } from '../../lib/timeLimit';
 import { openSessionStore, type SessionStore } from '../../platform/sessionStore';
 
 export const SPLASH_REFRESH_LIMIT_MS = 2000;
@@ -19,25 +20,9 @@ export interface SplashSteps {
   goToPhoneInput(): void;
 }
 
-function within<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
-  });
-}
-
 /** Refreshes the stored first name in the background; never redraws, navigates or throws. */
 function refreshFirstName(store: SessionStore): void {
-  within(ApiService.getUserDataWithFallback(), SPLASH_REFRESH_LIMIT_MS)
+  withTimeLimit(ApiService.getUserDataWithFallback(), SPLASH_REFRESH_LIMIT_MS, () => null)
     .then((user) => {
       if (user && user.firstName !== null && user.firstName !== undefined) {
         store.setString(SessionKeys.firstName, jsonText(user.firstName)).catch(() => undefined);
