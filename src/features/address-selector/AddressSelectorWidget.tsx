@@ -13,7 +13,7 @@
  *     showAddressLabel onLocationChanged={(label, p) => …} onVisitTypeChanged={(isLab, p) => …}
  *     onProvinceChanged={(state, city) => …} />
  *
- * initialLocation and initialAddressLabel are read only when the selector starts; everything else at each use.
+ * initialLocation, initialAddressLabel and initialProvince are read only when the selector starts; everything else at each use.
  */
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -36,6 +36,8 @@ export interface AddressSelectorWidgetProps {
   unitController: TextController;
   initialAddressLabel?: string | null;
   initialLocation: GeoPoint;
+  /** The province chosen at the start; Tehran when absent. Read only when the selector starts. */
+  initialProvince?: string;
   onLocationChanged: (label: string | null, point: GeoPoint) => void;
   mapHeight: number;
   showAddressLabel: boolean;

@@ -8,6 +8,7 @@ import {
   FIX_ZOOM_FLOOR,
   locationFailureMessage,
   PROVINCE_TEHRAN,
+  PROVINCES,
   shouldMoveCamera,
   TAP_ZOOM_FLOOR,
   TIMINGS,
@@ -40,14 +41,19 @@ export function useAddressSelector(props: AddressSelectorWidgetProps) {
 
   const [mapController] = useState(createMapController);
   // Read once, at the start.
-  const [start] = useState(() => ({ location: props.initialLocation, label: props.initialAddressLabel ?? null }));
+  const [start] = useState(() => ({
+    location: props.initialLocation,
+    label: props.initialAddressLabel ?? null,
+    // A caller that comes back to its address keeps the province it had; anything unknown starts on Tehran.
+    province: (PROVINCES as readonly string[]).includes(props.initialProvince ?? '') ? (props.initialProvince as string) : PROVINCE_TEHRAN,
+  }));
   const markerPosition = useRef<GeoPoint>(start.location);
-  const mapZoom = useRef(zoomForProvince(PROVINCE_TEHRAN));
-  const province = useRef(PROVINCE_TEHRAN);
+  const mapZoom = useRef(zoomForProvince(start.province));
+  const province = useRef(start.province);
   const locating = useRef(false);
   const switching = useRef(false);
 
-  const [selectedProvince, setSelectedProvince] = useState(PROVINCE_TEHRAN);
+  const [selectedProvince, setSelectedProvince] = useState(start.province);
   const [addressLabel, setAddressLabel] = useState<string | null>(start.label);
   const [isLookingUpAddress, setIsLookingUpAddress] = useState(false);
   const [isLocating, setIsLocating] = useState(false);
@@ -160,7 +166,7 @@ export function useAddressSelector(props: AddressSelectorWidgetProps) {
   return {
     mapController,
     initialCenter: start.location,
-    initialZoom: zoomForProvince(PROVINCE_TEHRAN),
+    initialZoom: zoomForProvince(start.province),
     selectedProvince,
     addressLabel,
     isLookingUpAddress,

@@ -8,14 +8,16 @@ import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
 import { ActionButton } from './ActionButton';
+import { AddressStep } from './AddressStep';
 import { CustomStepper } from './CustomStepper';
-import { AddressStep, SummaryStep } from './LaterStepPlaceholders';
 import {
   useNoPrescriptionTestScreenState,
   type LaterSteps,
   type NoPrescriptionTestScreenState,
 } from './noPrescriptionTestScreenState';
+import { orderPlaced, orderSteps } from './orderSteps';
 import { PersonsStep } from './PersonsStep';
+import { SummaryStep } from './SummaryStep';
 import { texts } from './texts';
 
 // Arrows as a right-to-left reader sees them: forward points left, back points right.
@@ -37,7 +39,7 @@ function StepContent({ screen }: { screen: NoPrescriptionTestScreenState }) {
 
 /** The order of catalogue tests without a prescription, sampled at home, for one to five people. */
 export function NoPrescriptionTestScreen({ laterSteps }: { laterSteps?: LaterSteps } = {}) {
-  const screen = useNoPrescriptionTestScreenState(laterSteps);
+  const screen = useNoPrescriptionTestScreenState(laterSteps ?? orderSteps);
   const onSummary = screen.currentStep === 2;
   return (
     <SafeAreaView style={styles.page} testID="no-prescription-test">
@@ -67,7 +69,8 @@ export function NoPrescriptionTestScreen({ laterSteps }: { laterSteps?: LaterSte
           label={onSummary ? texts.pay : texts.next}
           icon={onSummary ? 'check-circle' : FORWARD_ARROW}
           iconAfter
-          disabled={screen.isLoading}
+          // An order once taken is never sent again from this screen.
+          disabled={screen.isLoading || (onSummary && orderPlaced(screen))}
           busy={screen.isLoading && onSummary ? 'all' : false}
           onPress={() => void screen.onNextPressed()}
           style={styles.button}

@@ -3,9 +3,9 @@
  *
  * Where the address and summary steps plug in:
  * - `LaterSteps` below: the fixed-cost and position loads started at open, the address check, the slot load,
- *   the summary check and the order. Pass an implementation to `useNoPrescriptionTestScreenState`
- *   (today `placeholderLaterSteps`: the address check refuses, so Next stops on step 1).
- * - `AddressStep` and `SummaryStep` in LaterStepPlaceholders.tsx: the step content, given this state.
+ *   the summary check and the order. The page passes `orderSteps` (orderSteps.ts); `placeholderLaterSteps`
+ *   serves tests of the shell alone.
+ * - `AddressStep` and `SummaryStep` (AddressStep.tsx, SummaryStep.tsx): the step content, given this state.
  * - The fields of those steps (address controllers, point, province, slots, fixed cost, notes) are here
  *   already with their start values; `fetchUserProfile` (profileFill.ts) serves the order's user check.
  * Anything that changes a field calls `setState`, which redraws; after the page has closed it changes nothing.

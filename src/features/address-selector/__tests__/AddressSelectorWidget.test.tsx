@@ -93,6 +93,26 @@ describe('start', () => {
   });
 });
 
+describe('start on a given province', () => {
+  it.each([
+    [HAMEDAN, HAMEDAN, 10.8],
+    ['اصفهان', TEHRAN, 9.8],
+  ])('initialProvince %s starts on %s, reports it, and switching back to it does nothing', async (given, started, zoom) => {
+    const { reports } = renderSelector({ initialProvince: given, initialLocation: HAMEDAN_CENTER });
+    await wait(1000);
+    expect(reports).toEqual([
+      ['visit', false, HAMEDAN_CENTER],
+      ['province', started, started],
+    ]);
+    expect(fakeMapChannel.views[0].creationParams.initialZoom).toBe(zoom);
+    expect(screen.getByTestId(`province-chip-${started}`)).toBeChecked();
+    reports.length = 0;
+    fireEvent.press(screen.getByTestId(`province-chip-${started}`));
+    await wait(1000);
+    expect(reports).toEqual([]);
+  });
+});
+
 describe('a tap on the map', () => {
   it('marks the point, moves the camera, writes the placeholder, then the address after 300 ms', async () => {
     const { address, reports } = renderSelector();

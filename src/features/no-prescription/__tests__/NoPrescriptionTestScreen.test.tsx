@@ -7,6 +7,7 @@ import type { HttpResponse } from '../../../platform/httpTypes';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { NoPrescriptionTestScreen } from '../NoPrescriptionTestScreen';
+import { placeholderLaterSteps } from '../noPrescriptionTestScreenState';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map((s) => ({ text: plain(s.text), tone: s.tone }));
@@ -32,9 +33,10 @@ function catalogueAnswer(docs: unknown[] = CATALOGUE): HttpResponse {
 
 async function open(answer: HttpResponse | Promise<HttpResponse> = catalogueAnswer()) {
   fakeHttp.on('GET', '/test-lists', () => answer);
+  // The shell alone: no position fix or fixed cost adds its messages to the ones asserted here.
   render(
     <>
-      <NoPrescriptionTestScreen />
+      <NoPrescriptionTestScreen laterSteps={placeholderLaterSteps} />
       <OverlayHost />
     </>,
   );
@@ -120,7 +122,7 @@ describe('catalogue load failures', () => {
     arrange();
     render(
       <>
-        <NoPrescriptionTestScreen />
+        <NoPrescriptionTestScreen laterSteps={placeholderLaterSteps} />
         <OverlayHost />
       </>,
     );
@@ -146,7 +148,7 @@ describe('catalogue load failures', () => {
   it('says nothing when the page closed during the load', async () => {
     const pending = deferred<HttpResponse>();
     fakeHttp.on('GET', '/test-lists', () => pending.promise);
-    const view = render(<NoPrescriptionTestScreen />);
+    const view = render(<NoPrescriptionTestScreen laterSteps={placeholderLaterSteps} />);
     view.unmount();
     await act(async () => pending.resolve(jsonResponse(500, {})));
     expect(snacks()).toEqual([]);
@@ -319,7 +321,7 @@ describe('moving between steps', () => {
     await chooseTests(1, ['CBC']);
 
     fireEvent.press(nextButton());
-    expect(screen.getByTestId('address-step-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('address-step')).toBeTruthy();
     expect(screen.getByTestId('step-0').props.accessibilityLabel).toBe('done');
     fireEvent.press(nextButton());
     expect(isDisabled(nextButton())).toBe(true);
@@ -334,7 +336,7 @@ describe('moving between steps', () => {
     fireEvent.press(nextButton());
     await act(async () => undefined);
     expect(laterSteps.fetchScheduleDates).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('summary-step-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('summary-step')).toBeTruthy();
     expect(screen.getByText('پرداخت')).toBeTruthy();
     fireEvent.press(nextButton());
     expect(isDisabled(nextButton())).toBe(true);

@@ -1,0 +1,63 @@
+// The Time-slot query: which home-sampling slots are free in a province from today on.
+// It reports what happened as an outcome; each order flow words its own messages.
+import { findSlotList, groupSlotsByDay, slotQueryRange, type SlotDays } from '../lib/timeSlots';
+
+import { apiRequest } from './client';
+import { readAuthToken } from './session';
+
+export type TimeSlotQueryOutcome =
+  | { kind: 'noToken' }
+  | { kind: 'status'; status: number }
+  /** No connection, or an answer that is not JSON; `description` is the platform's wording. */
+  | { kind: 'failure'; description: string }
+  | { kind: 'noSlots' }
+  /** Slots came, but none with a date. */
+  | { kind: 'noDays' }
+  | { kind: 'days'; days: SlotDays };
+
+export interface TimeSlotQuery {
+  state: string;
+  city: string;
+  /** Days after today's midnight that the query reaches: 60 for the home test order. */
+  days?: number;
+  now?: Date;
+}
+
+function jsonFailure(text: string): string {
+  try {
+    JSON.parse(text);
+    return 'FormatException: unexpected answer';
+  } catch (error) {
+    return `FormatException: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
+export async function queryTimeSlots({ state, city, days = 60, now = new Date() }: TimeSlotQuery): Promise<TimeSlotQueryOutcome> {
+  const token = await readAuthToken();
+  if (token === null) return { kind: 'noToken' };
+  const { startDate, endDate } = slotQueryRange(now, days);
+  const result = await apiRequest({
+    method: 'GET',
+    path: 'timeslots/available/home',
+    query: { startDate, endDate, state, city, minCapacity: '1' },
+    token,
+  });
+  if (!result.ok) {
+    const { error } = result;
+    switch (error.kind) {
+      case 'status':
+        return { kind: 'status', status: error.status };
+      case 'network':
+        return { kind: 'failure', description: error.message };
+      case 'unreadable':
+        return { kind: 'failure', description: jsonFailure(error.bodyText) };
+      case 'timeout':
+        return { kind: 'failure', description: 'TimeoutException' };
+    }
+  }
+  const slots = findSlotList(result.data);
+  if (slots === null || slots.length === 0) return { kind: 'noSlots' };
+  const grouped = groupSlotsByDay(slots);
+  if (grouped.dateKeys.length === 0) return { kind: 'noDays' };
+  return { kind: 'days', days: grouped };
+}

@@ -1,0 +1,35 @@
+import React, { useLayoutEffect } from 'react';
+import { ScrollView, useWindowDimensions } from 'react-native';
+
+import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
+
+import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
+import { onLocationChanged, onProvinceChanged, onSelectorShown, onVisitTypeChanged } from './orderSteps';
+
+/** The map takes this share of the screen's height. */
+export const MAP_HEIGHT_SHARE = 0.45;
+
+/** Step 1: the home address on the map, with plate, floor and unit. A new selector starts on each visit. */
+export function AddressStep({ screen }: { screen: NoPrescriptionTestScreenState }) {
+  const { height } = useWindowDimensions();
+  useLayoutEffect(() => onSelectorShown(screen), [screen]);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" testID="address-step">
+      <AddressSelectorWidget
+        addressController={screen.addressController}
+        plateController={screen.plateController}
+        floorController={screen.floorController}
+        unitController={screen.unitController}
+        initialAddressLabel={screen.detectedDistrict}
+        initialLocation={screen.selectedPoint}
+        // Coming back to the address keeps the province the point lies in.
+        initialProvince={screen.state}
+        mapHeight={height * MAP_HEIGHT_SHARE}
+        showAddressLabel={false}
+        onLocationChanged={(label, point) => onLocationChanged(screen, label, point)}
+        onVisitTypeChanged={(isLabVisit, point) => onVisitTypeChanged(screen, isLabVisit, point)}
+        onProvinceChanged={(state, city) => onProvinceChanged(screen, state, city)}
+      />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,33 @@
+import { fakeUrlOpener } from '../../../platform/fakes/urlOpener';
+import { urlOpener } from '../../../platform/urlOpener';
+import { openPaymentLink } from '../openPaymentLink';
+
+describe('payment link opening', () => {
+  it.each([
+    ['the default handler first', [], [{ way: 'default', url: 'https://pay.example/1' }]],
+    ['an external application when the default handler fails', ['default'], [{ way: 'external', url: 'https://pay.example/1' }]],
+  ] as const)('uses %s', async (_name, refuse, opened) => {
+    fakeUrlOpener.refuse = new Set(refuse);
+    expect(await openPaymentLink(' pay.example/1 ')).toEqual({ kind: 'opened', url: 'https://pay.example/1' });
+    expect(fakeUrlOpener.opened).toEqual(opened);
+  });
+
+  it('tries the default way once more, and never an in-app view', async () => {
+    const calls: string[] = [];
+    const spies = (['openDefault', 'openExternal', 'openInApp'] as const).map((way) =>
+      jest.spyOn(urlOpener, way).mockImplementation(async () => {
+        calls.push(way);
+        if (way === 'openExternal') throw new Error('no activity');
+        return false;
+      }),
+    );
+    expect(await openPaymentLink('https://pay.example/1')).toEqual({ kind: 'notOpened', url: 'https://pay.example/1' });
+    expect(calls).toEqual(['openDefault', 'openExternal', 'openDefault']);
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
+  it('opens nothing for a link that is not http or https', async () => {
+    expect(await openPaymentLink('javascript:alert(1)')).toEqual({ kind: 'invalid', url: 'https://javascript:alert(1)' });
+    expect(fakeUrlOpener.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,31 @@
+import { checkPaymentLink } from '../../lib/paymentLink';
+import { urlOpener } from '../../platform/urlOpener';
+
+export type PaymentLinkOutcome =
+  | { kind: 'invalid'; url: string }
+  | { kind: 'opened'; url: string }
+  | { kind: 'notOpened'; url: string };
+
+async function succeeds(open: (url: string) => Promise<boolean>, url: string): Promise<boolean> {
+  try {
+    return await open(url);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Payment link opening: a valid link is opened outside the app, by the platform's default handler,
+ * failing that in an external application, failing that once more the opener's default way.
+ * Never in an in-app view: the payment page must not run inside the app.
+ * `url` is the link as trimmed and prefixed, for the caller's messages.
+ */
+export async function openPaymentLink(link: string): Promise<PaymentLinkOutcome> {
+  const check = checkPaymentLink(link);
+  if (!check.valid) return { kind: 'invalid', url: check.url };
+  const { url } = check;
+  for (const open of [urlOpener.openDefault, urlOpener.openExternal, urlOpener.openDefault]) {
+    if (await succeeds(open, url)) return { kind: 'opened', url };
+  }
+  return { kind: 'notOpened', url };
+}

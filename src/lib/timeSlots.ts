@@ -1,0 +1,259 @@
+// The home-sampling time slots as the order flows offer them: the answer's slots grouped by calendar
+// day, a label per day (weekday and Jalali date) and per slot (start and end time), and the record of
+// each slot that the order sends back.
+import { toJalaali } from 'jalaali-js';
+
+import type { ScheduleModel } from '../models/orderModels';
+
+import { JALALI_MONTH_NAMES, parseIso8601 } from './jalali';
+import { asWholeNumber, isRecord, jsonText, type JsonRecord } from './json';
+
+const PERSIAN_DAY_NAMES: ReadonlyArray<readonly [string, string]> = [
+  ['monday', 'دوشنبه'],
+  ['tuesday', 'سهشنبه'],
+  ['wednesday', 'چهارشنبه'],
+  ['thursday', 'پنجشنبه'],
+  ['friday', 'جمعه'],
+  ['saturday', 'شنبه'],
+  ['sunday', 'یکشنبه'],
+];
+
+const TIME_SEPARATOR = ' تا ';
+
+/** One slot of a day, as kept for the summary's chips and the order request: a plain string-keyed map. */
+export type SlotRecord = {
+  id: string | null;
+  start: string;
+  end: string;
+  label: string;
+  capacity: number | null;
+  booked: number | null;
+  currentCapacity: number | null;
+  /** The remaining capacity; never compared with zero, every slot is offered. */
+  availableCapacity: number | null;
+};
+
+export interface SlotDays {
+  /** yyyy-MM-dd per day, in the order the days first appear in the answer. */
+  dateKeys: string[];
+  /** Parallel to dateKeys. */
+  dayLabels: string[];
+  slotLabelsByDate: Map<string, string[]>;
+  slotsByDate: Map<string, SlotRecord[]>;
+}
+
+interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/**
+ * The calendar day an ISO-8601 text names, without the device's zone: a text with "Z" or an offset
+ * gives its day in UTC, one without gives the day as written. Null when the text is no date.
+ */
+export function isoCalendarDay(text: string): CalendarDay | null {
+  const value = parseIso8601(text);
+  if (value === null) return null;
+  if (value.offsetMinutes === null) return { year: value.year, month: value.month, day: value.day };
+  const instant = new Date(0);
+  instant.setUTCFullYear(value.year, value.month - 1, value.day);
+  instant.setUTCHours(value.hour, value.minute - value.offsetMinutes, value.second, value.millisecond);
+  if (Number.isNaN(instant.getTime())) return null;
+  return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** yyyy-MM-dd, the year as a number and a two-digit month and day. */
+export function formatYmd(day: CalendarDay): string {
+  return `${day.year}-${pad2(day.month)}-${pad2(day.day)}`;
+}
+
+function localCalendarDay(instant: Date): CalendarDay {
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+}
+
+/** The days and slots as the screens read them. */
+export interface SlotDaysView {
+  readonly dateKeys: readonly string[];
+  readonly slotLabelsByDate: ReadonlyMap<string, readonly string[]>;
+  readonly slotsByDate: ReadonlyMap<string, readonly JsonRecord[]>;
+}
+
+/** The hours and minutes of a time or date-time text, as received; the text itself when it holds none. */
+export function extractTime(text: string): string {
+  const withSeconds = /(\d{1,2}:\d{2}):\d{2}/.exec(text);
+  if (withSeconds) return withSeconds[1];
+  const plain = /(\d{1,2}:\d{2})/.exec(text);
+  return plain ? plain[1] : text;
+}
+
+/** The form the other order flows use: the text is trimmed first (an empty text stays empty). */
+export function extractTimeTrimmed(text: string): string {
+  if (text === '') return text;
+  return extractTime(text.trim());
+}
+
+/** The Persian weekday of an English or Persian weekday name; anything else unchanged. */
+export function getPersianDayName(text: string): string {
+  const lower = text.toLowerCase();
+  for (const [english, persian] of PERSIAN_DAY_NAMES) {
+    if (lower === english || lower === persian) return persian;
+  }
+  return text;
+}
+
+/** "14 مهر 1403": the Jalali day, month name and year of an ISO-8601 date; the text itself when it is none. */
+export function formatJalaliDayMonth(text: string): string {
+  const day = isoCalendarDay(text);
+  if (!day) return text;
+  try {
+    const { jy, jm, jd } = toJalaali(day.year, day.month, day.day);
+    return `${jd} ${JALALI_MONTH_NAMES[jm - 1]} ${jy}`;
+  } catch {
+    return text;
+  }
+}
+
+/** The day a slot's date falls on, yyyy-MM-dd; a text that is no date is its own key. */
+export function dayKeyOf(dateText: string): string {
+  const day = isoCalendarDay(dateText);
+  return day ? formatYmd(day) : dateText;
+}
+
+export function dayLabel(dayOfWeek: string | null, dateText: string): string {
+  return `${getPersianDayName(dayOfWeek ?? '')} - ${formatJalaliDayMonth(dateText)}`;
+}
+
+export function slotLabel(start: string, end: string): string {
+  return `${extractTime(start)}${TIME_SEPARATOR}${extractTime(end)}`;
+}
+
+/** A count as the back-end may send it: a whole number, or a text holding one. */
+export function readCount(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return asWholeNumber(jsonText(value));
+}
+
+type Counts = Pick<SlotRecord, 'availableCapacity' | 'capacity' | 'booked' | 'currentCapacity'>;
+
+export function remainingCapacity(slot: Counts): number | null {
+  if (slot.availableCapacity !== null) return slot.availableCapacity;
+  if (slot.capacity !== null && slot.booked !== null) return slot.capacity - slot.booked;
+  if (slot.capacity !== null && slot.currentCapacity !== null) return slot.capacity - slot.currentCapacity;
+  return null;
+}
+
+function textOf(value: unknown): string | null {
+  return value === null || value === undefined ? null : jsonText(value);
+}
+
+function listAt(record: JsonRecord, key: string): unknown[] | null {
+  const value = record[key];
+  return Array.isArray(value) ? value : null;
+}
+
+/** Where an answer keeps its slots; null when it has none. */
+export function findSlotList(answer: unknown): unknown[] | null {
+  if (Array.isArray(answer)) return answer;
+  if (!isRecord(answer)) return null;
+  const data = answer.data;
+  if (isRecord(data)) return listAt(data, 'slots') ?? listAt(data, 'docs');
+  if (Array.isArray(data)) return data;
+  return listAt(answer, 'slots') ?? listAt(answer, 'docs');
+}
+
+function readSlot(element: JsonRecord, start: string, end: string): SlotRecord {
+  const id = textOf(element._id) ?? textOf(element.id);
+  const counts = {
+    capacity: readCount(element.capacity),
+    booked: readCount(element.booked),
+    currentCapacity: readCount(element.currentCapacity),
+    availableCapacity: readCount(element.availableCapacity),
+  };
+  return { id, start, end, label: slotLabel(start, end), ...counts, availableCapacity: remainingCapacity(counts) };
+}
+
+/** Groups a slot list by day, in answer order; elements that are not objects or have no date are passed over. */
+export function groupSlotsByDay(slots: readonly unknown[]): SlotDays {
+  const days: SlotDays = { dateKeys: [], dayLabels: [], slotLabelsByDate: new Map(), slotsByDate: new Map() };
+  for (const element of slots) {
+    if (!isRecord(element)) continue;
+    const date = textOf(element.date);
+    if (date === null || date === '') continue;
+    const key = dayKeyOf(date);
+    if (!days.slotsByDate.has(key)) {
+      days.dateKeys.push(key);
+      days.dayLabels.push(dayLabel(textOf(element.dayOfWeek), date));
+      days.slotLabelsByDate.set(key, []);
+      days.slotsByDate.set(key, []);
+    }
+    const start = textOf(element.start);
+    const end = textOf(element.end);
+    if (start === null || end === null) continue;
+    const record = readSlot(element, start, end);
+    days.slotLabelsByDate.get(key)?.push(record.label);
+    days.slotsByDate.get(key)?.push(record);
+  }
+  return days;
+}
+
+/** The query's date range: today and the local date 60 days after today's local midnight. */
+export function slotQueryRange(now: Date, days = 60): { startDate: string; endDate: string } {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const end = new Date(midnight.getTime() + days * 86_400_000);
+  return { startDate: formatYmd(localCalendarDay(now)), endDate: formatYmd(localCalendarDay(end)) };
+}
+
+/**
+ * The schedule after a query found days: their labels, the first day chosen with its first time.
+ * A first day without slots offers no times: the schedule's earlier (or placeholder) labels are
+ * not shown as if they belonged to it, and the summary check then asks for a day with times.
+ */
+export function scheduleWithDays(schedule: ScheduleModel, days: SlotDays): ScheduleModel {
+  const firstKey = days.dateKeys[0];
+  const times = firstKey === undefined ? [] : (days.slotLabelsByDate.get(firstKey) ?? []);
+  return schedule.copyWith({ dates: [...days.dayLabels], times: [...times], selectedDateIndex: 0, selectedTimeIndex: 0 });
+}
+
+/** The schedule after a tap on day `index`: that day's times, its first one chosen. */
+export function scheduleWithDay(
+  schedule: ScheduleModel,
+  days: Pick<SlotDaysView, 'dateKeys' | 'slotLabelsByDate'>,
+  index: number,
+): ScheduleModel {
+  const key = days.dateKeys[index];
+  const times = key === undefined ? [] : (days.slotLabelsByDate.get(key) ?? []);
+  return schedule.copyWith({ times: [...times], selectedDateIndex: index, selectedTimeIndex: 0 });
+}
+
+/** The slot record behind time chip `timeIndex` of the chosen day, when there is one. */
+export function slotAt(
+  days: Pick<SlotDaysView, 'dateKeys' | 'slotsByDate'>,
+  dateIndex: number,
+  timeIndex: number,
+): JsonRecord | null {
+  if (dateIndex < 0 || dateIndex >= days.dateKeys.length) return null;
+  const records = days.slotsByDate.get(days.dateKeys[dateIndex]);
+  if (!records || timeIndex < 0 || timeIndex >= records.length) return null;
+  return records[timeIndex];
+}
+
+/** A kept slot record's id as text; null when it has none. */
+export function slotIdOf(record: JsonRecord): string | null {
+  return textOf(record.id);
+}
+
+/** A kept slot record's remaining capacity, read again from its counts. */
+export function slotCapacityOf(record: JsonRecord): number | null {
+  return remainingCapacity({
+    availableCapacity: readCount(record.availableCapacity),
+    capacity: readCount(record.capacity),
+    booked: readCount(record.booked),
+    currentCapacity: readCount(record.currentCapacity),
+  });
+}
