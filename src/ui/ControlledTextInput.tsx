@@ -17,11 +17,14 @@ export function useControlledText(controller: TextController): string {
 
 export type ControlledTextInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue'> & {
   controller: TextController;
+  /** Applied to every change before it is kept (Persian digits into ASCII ones, say). */
+  normalise?: (text: string) => string;
+  onChanged?: (text: string) => void;
 };
 
 /** The app's text input bound to a TextController: typing writes it, and what others write shows at once. */
 export const ControlledTextInput = React.forwardRef<RNTextInput, ControlledTextInputProps>(function ControlledTextInput(
-  { controller, ...props },
+  { controller, normalise, onChanged, ...props },
   ref,
 ) {
   const text = useControlledText(controller);
@@ -31,7 +34,8 @@ export const ControlledTextInput = React.forwardRef<RNTextInput, ControlledTextI
       {...props}
       value={text}
       onChangeText={(value) => {
-        controller.text = value;
+        controller.text = normalise ? normalise(value) : value;
+        onChanged?.(controller.text);
       }}
     />
   );

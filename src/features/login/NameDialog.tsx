@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { Icon, type IconName } from '../../ui/Icon';
 import { showDialog } from '../../ui/messages';
 import { Text, TextInput } from '../../ui/Text';
@@ -73,22 +74,7 @@ function NameForm({ onSubmit }: { onSubmit: (firstName: string, lastName: string
         onChange={setLastName}
         testID="last-name"
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={loginTexts.nameDialogButton}
-        accessibilityState={{ busy: submitting }}
-        onPress={submit}
-        style={styles.button}
-      >
-        {submitting ? (
-          <ActivityIndicator size="small" color={colors.white} />
-        ) : (
-          <>
-            <Icon name="check" color={colors.white} size={20} />
-            <Text style={styles.buttonText}>{loginTexts.nameDialogButton}</Text>
-          </>
-        )}
-      </Pressable>
+      <Button label={loginTexts.nameDialogButton} icon="check" loading={submitting} onPress={submit} />
     </View>
   );
 }
@@ -127,14 +113,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, paddingVertical: 10, fontSize: 15 },
-  button: {
-    minHeight: 48,
-    borderRadius: radius.medium,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

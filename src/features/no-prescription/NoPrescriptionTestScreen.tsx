@@ -6,8 +6,8 @@ import { navigator } from '../../app/navigation';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
+import { Button } from '../../ui/Button';
 
-import { ActionButton } from './ActionButton';
 import { AddressStep } from './AddressStep';
 import { CustomStepper } from './CustomStepper';
 import {
@@ -56,7 +56,7 @@ export function NoPrescriptionTestScreen({ laterSteps }: { laterSteps?: LaterSte
       </View>
       <View style={styles.buttons}>
         {screen.currentStep > 0 ? (
-          <ActionButton
+          <Button
             variant="outlined"
             label={texts.back}
             icon={BACK_ARROW}
@@ -65,7 +65,7 @@ export function NoPrescriptionTestScreen({ laterSteps }: { laterSteps?: LaterSte
             testID="step-back"
           />
         ) : null}
-        <ActionButton
+        <Button
           label={onSummary ? texts.pay : texts.next}
           icon={onSummary ? 'check-circle' : FORWARD_ARROW}
           iconAfter

@@ -10,9 +10,9 @@ import { Icon, type IconName } from '../../ui/Icon';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 
-import { ActionButton } from './ActionButton';
-import { ControllerTextInput, useControllerText } from './ControllerTextInput';
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { openBottomSheetForPerson } from './TestPickerSheet';
 import { texts } from './texts';
@@ -39,7 +39,7 @@ function PersonField({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <ControllerTextInput
+      <ControlledTextInput
         controller={controller}
         keyboardType={keyboardType}
         normalise={normalise}
@@ -65,7 +65,7 @@ function FormTextField({
   onPress: () => void;
   testID?: string;
 }) {
-  const text = useControllerText(controller);
+  const text = useControlledText(controller);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.formField} testID={testID}>
       <Icon name={icon} size={20} color={colors.textMuted} />
@@ -144,7 +144,7 @@ function PersonCard({ screen, person, n }: { screen: NoPrescriptionTestScreenSta
       <View style={styles.titleRow}>
         <Text style={styles.cardTitle}>{texts.cardTitle + toPersianOrdinal(n)}</Text>
         {n === 1 ? (
-          <ActionButton
+          <Button
             small
             variant="outlined"
             label={texts.useProfile}
@@ -189,7 +189,7 @@ function PersonCard({ screen, person, n }: { screen: NoPrescriptionTestScreenSta
       </View>
       <View style={styles.testsHeader}>
         <Text style={styles.label}>{texts.chosenTests}</Text>
-        <ActionButton
+        <Button
           small
           variant="outlined"
           label={texts.chooseTests}
@@ -224,7 +224,7 @@ export function PersonsStep({ screen }: { screen: NoPrescriptionTestScreenState 
       {screen.persons.map((person, i) => (
         <PersonCard key={person.key} screen={screen} person={person} n={i + 1} />
       ))}
-      <ActionButton variant="outlined" label={texts.addPerson} icon="person-add" onPress={() => screen.addPerson()} testID="add-person" />
+      <Button variant="outlined" label={texts.addPerson} icon="person-add" onPress={() => screen.addPerson()} testID="add-person" />
     </ScrollView>
   );
 }

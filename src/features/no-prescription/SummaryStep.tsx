@@ -7,9 +7,9 @@ import { Icon } from '../../ui/Icon';
 import { SummaryRow } from '../../ui/SummaryRow';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { ControlledTextInput } from '../../ui/ControlledTextInput';
 
-import { ActionButton } from './ActionButton';
-import { ControllerTextInput } from './ControllerTextInput';
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import {
   calculateTotalCost,
@@ -116,7 +116,7 @@ function RetryPanel({ screen }: { screen: NoPrescriptionTestScreenState }) {
       </View>
       <Text style={styles.retryTitle}>{t.noScheduleTitle}</Text>
       <Text style={styles.retryText}>{`${t.noScheduleLine1}\n${t.noScheduleLine2}`}</Text>
-      <ActionButton
+      <Button
         variant="outlined"
         label={screen.isLoadingSchedule ? t.loading : t.retry}
         icon="refresh"
@@ -196,7 +196,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
       ) : null}
 
       <Text style={[styles.sectionTitle, styles.sectionGap]}>{t.notesTitle}</Text>
-      <ControllerTextInput
+      <ControlledTextInput
         controller={screen.notesController}
         multiline
         numberOfLines={4}

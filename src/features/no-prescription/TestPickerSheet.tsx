@@ -15,9 +15,9 @@ import { Icon } from '../../ui/Icon';
 import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 
-import { ActionButton } from './ActionButton';
-import { ControllerTextInput, useControllerText } from './ControllerTextInput';
 import { useScreenRedraw, type NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { texts } from './texts';
 
@@ -69,7 +69,7 @@ export interface TestPickerSheetProps {
 /** The searchable catalogue of one person's test choice; it keeps no state of its own. */
 export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps) {
   useScreenRedraw(screen);
-  const search = useControllerText(screen.testSearchController);
+  const search = useControlledText(screen.testSearchController);
   const { height } = useWindowDimensions();
   const allTests = screen.allTests;
   const catalogueSearch = useMemo(() => {
@@ -114,7 +114,7 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
         {search !== '' ? (
           <>
             <Text style={styles.emptyText}>{texts.noResultBefore + search + texts.noResultAfter}</Text>
-            <ActionButton variant="text" label={texts.clearSearch} onPress={() => screen.testSearchController.clear()} />
+            <Button variant="text" label={texts.clearSearch} onPress={() => screen.testSearchController.clear()} />
           </>
         ) : (
           <Text style={styles.emptyText}>{texts.noTests}</Text>
@@ -144,7 +144,7 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
       </View>
       <View style={styles.search}>
         <Icon name="search" size={22} color={colors.grey} />
-        <ControllerTextInput
+        <ControlledTextInput
           controller={screen.testSearchController}
           placeholder={texts.searchHint}
           style={styles.searchInput}
@@ -155,9 +155,9 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
       <View style={styles.listArea}>{listArea}</View>
       <View style={styles.footer}>
         {ticked === 0 ? (
-          <ActionButton label={texts.confirmDisabled} disabled onPress={() => undefined} testID="test-picker-confirm" />
+          <Button label={texts.confirmDisabled} disabled onPress={() => undefined} testID="test-picker-confirm" />
         ) : (
-          <ActionButton
+          <Button
             label={texts.confirmBefore + String(ticked) + texts.confirmAfter}
             icon="check-circle"
             testID="test-picker-confirm"

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
 import { showDialog } from '../../ui/messages';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors } from '../../ui/theme';
 
 import { shellTexts } from './shellTexts';
 
@@ -22,10 +23,7 @@ function UpdateBody({ version, onDownload }: { version: string | null; onDownloa
         </View>
       ) : null}
       <Text style={styles.text}>{shellTexts.updateText}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={shellTexts.updateButton} onPress={onDownload} style={styles.button}>
-        <Icon name="download" size={20} color={colors.white} />
-        <Text style={styles.buttonText}>{shellTexts.updateButton}</Text>
-      </Pressable>
+      <Button label={shellTexts.updateButton} icon="download" onPress={onDownload} />
     </View>
   );
 }
@@ -42,14 +40,4 @@ const styles = StyleSheet.create({
   versionRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   version: { fontSize: 14 },
   text: { fontSize: 14, color: colors.textMuted },
-  button: {
-    minHeight: 48,
-    borderRadius: radius.medium,
-    backgroundColor: colors.primary,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });
