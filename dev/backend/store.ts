@@ -118,22 +118,29 @@ const SARA: User = {
   createdAt: '2024-01-10T06:30:00.000Z',
 };
 
-const MARYAM: User = {
+/** A customer who has given nothing but a name and a number. */
+export function newProfile(fields: Pick<User, '_id' | 'firstName' | 'lastName' | 'phone' | 'createdAt'>): User {
+  return {
+    ...fields,
+    codeMelli: '',
+    email: '',
+    address: null,
+    postalCode: '',
+    phoneSabet: '',
+    gender: null,
+    cardNumber: '',
+    iban: '',
+    birthday: null,
+  };
+}
+
+const MARYAM: User = newProfile({
   _id: SEED_USER_IDS.maryam,
   firstName: 'مریم',
   lastName: 'کریمی',
   phone: '+989123333333',
-  codeMelli: '',
-  email: '',
-  address: null,
-  postalCode: '',
-  phoneSabet: '',
-  gender: null,
-  cardNumber: '',
-  iban: '',
-  birthday: null,
   createdAt: '2024-06-02T06:30:00.000Z',
-};
+});
 
 const KNOWN_PATIENTS: readonly KnownPatient[] = [{ phone: '+989122222222', firstName: 'علی', lastName: 'رضایی' }];
 

@@ -18,7 +18,7 @@ import {
   type Reply,
   type Route,
 } from '../http';
-import { DEV_SMS_CODE, SIGN_IN_FAILURES, birthdayJalali, type SignInStep, type User, type UserAddress } from '../store';
+import { DEV_SMS_CODE, SIGN_IN_FAILURES, birthdayJalali, newProfile, type SignInStep, type User, type UserAddress } from '../store';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const CODE_ATTEMPTS = 5;
@@ -133,22 +133,7 @@ async function verify(ctx: Ctx) {
 }
 
 function newUser(ctx: Ctx, phone: string, firstName: string, lastName: string): User {
-  const user: User = {
-    _id: ctx.store.newId(),
-    firstName,
-    lastName,
-    phone,
-    codeMelli: '',
-    email: '',
-    address: null,
-    postalCode: '',
-    phoneSabet: '',
-    gender: null,
-    cardNumber: '',
-    iban: '',
-    birthday: null,
-    createdAt: ctx.store.now().toISOString(),
-  };
+  const user = newProfile({ _id: ctx.store.newId(), firstName, lastName, phone, createdAt: ctx.store.now().toISOString() });
   ctx.store.state.users.set(user._id, user);
   return user;
 }

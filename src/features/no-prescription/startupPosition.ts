@@ -1,5 +1,6 @@
 // The order screen's start-up position fix: the device's position pre-fills the order's point, names
 // its Tehran district and is looked up into the full-address text, unless the selector got there first.
+import { withTimeLimit } from '../../lib/timeLimit';
 import { LocationError, locationService, type Position } from '../../platform/location';
 import { showSnackBar } from '../../ui/messages';
 
@@ -45,22 +46,6 @@ const REPEAT_DELAY_MS = 100;
 
 class FixTimeout extends Error {}
 
-function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new FixTimeout('timeout')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 function samePoint(a: LatLng, b: LatLng): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
@@ -99,9 +84,12 @@ async function fixPosition(hooks: StartupFixHooks): Promise<void> {
 
   let position: Position;
   try {
-    position = await withLimit(
+    position = await withTimeLimit(
       locationService.getCurrentPosition({ accuracy: 'high', timeLimitMs: POSITION_LIMIT_MS }),
       WHOLE_REQUEST_LIMIT_MS,
+      () => {
+        throw new FixTimeout('timeout');
+      },
     );
   } catch (error) {
     if (isTimeout(error)) return say(hooks, STARTUP_FIX_TEXTS.timeout, 'warning', 4000);
