@@ -7,7 +7,7 @@ export DEV_BACKEND_PORT=4000
 npx tsx dev/backend/main.ts &
 backend=$!
 trap 'kill $backend 2>/dev/null || true' EXIT
-export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://127.0.0.1:4000/api/v2}"
 export EXPO_PUBLIC_MAP_API_BASE_URL="${EXPO_PUBLIC_MAP_API_BASE_URL:-http://127.0.0.1:4000/map}"
 export EXPO_PUBLIC_MAP_API_KEY="${EXPO_PUBLIC_MAP_API_KEY:-dev-map-key}"
