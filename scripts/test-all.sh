@@ -3,6 +3,7 @@
 # Every step runs even after a failure; the last line sums the tests: "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 
 if ! chromium_path=$(node scripts/find-chromium.cjs); then
   echo "Chromium was not found. Install Debian's package (sudo apt-get install -y chromium)" >&2
