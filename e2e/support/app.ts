@@ -12,6 +12,12 @@ export function textRe(text: string, { exact = false } = {}): RegExp {
   return new RegExp(exact ? `^${body}$` : body);
 }
 
+/** The snack bar showing a text; a text of several lines may wrap anywhere between them. */
+export function snackBar(page: Page, text: string) {
+  const lines = text.split('\n').map((line) => textRe(line).source);
+  return page.getByTestId('snackbar').filter({ hasText: new RegExp(lines.join('\\s+')) }).first();
+}
+
 export function expectText(page: Page, text: string) {
   return expect(page.getByText(textRe(text)).first()).toBeVisible();
 }

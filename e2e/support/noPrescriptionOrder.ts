@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { toGregorian, toJalaali } from 'jalaali-js';
 
-import { API, openApp, textRe } from './app';
+import { API, openApp } from './app';
 
 export interface Customer {
   token: string;
@@ -106,10 +106,7 @@ export function addressField(page: Page) {
 }
 
 /** A snack bar with the text, U+200C aside; the lines of a text of several lines may break anyhow. */
-export function snack(page: Page, text: string) {
-  const lines = text.split('\n').map((line) => textRe(line).source);
-  return page.getByText(new RegExp(lines.join('\\s+'))).first();
-}
+export { snackBar as snack } from './app';
 
 /** Answers the page's requests to a back-end path itself, then lets later ones through when `times` is used up. */
 export async function answerTimes(page: Page, pathPart: string, times: number, status: number, body: unknown, contentType = 'application/json') {

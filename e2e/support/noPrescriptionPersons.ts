@@ -13,9 +13,7 @@ export async function openOrderScreen(page: Page, store: Record<string, string> 
   await expect(page.getByText(textRe('آزمایش در منزل بدون نسخه'))).toBeVisible();
 }
 
-export function snack(page: Page, text: string) {
-  return page.getByTestId('snackbar').filter({ hasText: textRe(text) });
-}
+export { snackBar as snack } from './app';
 
 export const picker = (page: Page) => page.getByTestId('test-picker');
 
