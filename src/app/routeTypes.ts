@@ -1,3 +1,5 @@
+import type { JsonRecord } from '../lib/json';
+
 /** Every page of the route stack with its arguments. Pages register their components in routes.tsx. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -7,6 +9,11 @@ export type RootStackParamList = {
   NoPrescriptionTest: undefined;
   HealthCheckMultiStep: undefined;
   InsuranceTest: undefined;
+  InsuranceTestWaiting: { orderId: string; trackingNumber: string | null; prescriptionTrackingCode: string | null };
+  /** The order history as a page of its own (the tab shows the same screen). */
+  History: undefined;
+  AddressSelect: { requestId: string; phone: string; fullName: string };
+  InsuranceTestSummary: { requestId: string; phone: string; fullName: string; address: JsonRecord; isLabVisit: boolean };
   Notifications: undefined;
   DevAddressSelector: undefined;
 };

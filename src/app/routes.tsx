@@ -7,6 +7,8 @@ import { CodeVerificationScreen } from '../features/login/CodeVerificationScreen
 import { PhoneInputScreen } from '../features/login/PhoneInputScreen';
 import { SplashScreen } from '../features/login/SplashScreen';
 import { NoPrescriptionTestScreen } from '../features/no-prescription/NoPrescriptionTestScreen';
+import { HistoryScreen } from '../features/history/HistoryScreen';
+import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
 import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
 import { MainNavigation } from '../features/shell/MainNavigation';
 
@@ -21,6 +23,8 @@ export const routes: Partial<Record<RouteName, React.ComponentType>> = {
   InsuranceTest: InsuranceTestScreen,
   HealthCheckMultiStep,
   NoPrescriptionTest: NoPrescriptionTestScreen,
+  History: HistoryScreen,
+  Notifications: NotificationsScreen,
   // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1.
   ...(__DEV__ || settings.devPages ? { DevAddressSelector: DevAddressSelectorScreen } : {}),
 };
