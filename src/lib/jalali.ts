@@ -83,6 +83,10 @@ export interface Iso8601Value {
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
+// Also the basic forms: the date's eight digits run together, a time of hours alone or without colons.
+const ISO_PATTERN_LENIENT =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+
 function gregorianMonthLength(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
@@ -90,11 +94,11 @@ function gregorianMonthLength(year: number, month: number): number {
 
 /**
  * Reads an ISO-8601 date or date-time (yyyy-MM-dd, optionally with THH:mm[:ss[.fraction]] and "Z" or an offset).
- * Null for anything else, an impossible date included. Date.parse is not used: it reads unzoned texts
+ * `lenient` also takes the basic forms (20240509, T10, T1030). Null for anything else, an impossible date included. Date.parse is not used: it reads unzoned texts
  * inconsistently across engines.
  */
-export function parseIso8601(text: string): Iso8601Value | null {
-  const m = ISO_PATTERN.exec(text.trim());
+export function parseIso8601(text: string, options: { lenient?: boolean } = {}): Iso8601Value | null {
+  const m = (options.lenient ? ISO_PATTERN_LENIENT : ISO_PATTERN).exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);
