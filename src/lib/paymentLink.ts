@@ -10,10 +10,16 @@ const URL_PATTERN = /^(https?):\/\/(?:[^\s/?#@[\]]+@)?(\[[0-9A-Fa-f:.]+\]|[^\s/?
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
+export interface PaymentLinkCheckOptions {
+  /** The link as it came: not trimmed, no "https://" put in front (the order history's links). */
+  asGiven?: boolean;
+}
+
 /** Trimmed, "https://" put in front unless it begins with "http://" or "https://", then checked. */
-export function checkPaymentLink(link: string): PaymentLinkCheck {
-  const trimmed = link.trim();
-  const url = trimmed.startsWith('http://') || trimmed.startsWith('https://') ? trimmed : `https://${trimmed}`;
+export function checkPaymentLink(link: string, options: PaymentLinkCheckOptions = {}): PaymentLinkCheck {
+  const trimmed = options.asGiven ? link : link.trim();
+  const prefixed = options.asGiven || trimmed.startsWith('http://') || trimmed.startsWith('https://');
+  const url = prefixed ? trimmed : `https://${trimmed}`;
   if (CONTROL.test(url)) return { valid: false, url };
   const match = URL_PATTERN.exec(url);
   if (!match) return { valid: false, url };

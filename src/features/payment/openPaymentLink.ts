@@ -20,7 +20,16 @@ async function succeeds(open: (url: string) => Promise<boolean>, url: string): P
  * Never in an in-app view: the payment page must not run inside the app.
  * `url` is the link as trimmed and prefixed, for the caller's messages.
  */
-export async function openPaymentLink(link: string): Promise<PaymentLinkOutcome> {
+export interface OpenPaymentLinkOptions {
+  /**
+   * 'history': the link as it came (checked, not trimmed or prefixed); opened once in an external
+   * application when the opener says it can, that opening's answer not looked at.
+   */
+  variant?: 'order' | 'history';
+}
+
+export async function openPaymentLink(link: string, options: OpenPaymentLinkOptions = {}): Promise<PaymentLinkOutcome> {
+  if (options.variant === 'history') return openAsGiven(link);
   const check = checkPaymentLink(link);
   if (!check.valid) return { kind: 'invalid', url: check.url };
   const { url } = check;
@@ -28,4 +37,12 @@ export async function openPaymentLink(link: string): Promise<PaymentLinkOutcome>
     if (await succeeds(open, url)) return { kind: 'opened', url };
   }
   return { kind: 'notOpened', url };
+}
+
+async function openAsGiven(link: string): Promise<PaymentLinkOutcome> {
+  const check = checkPaymentLink(link, { asGiven: true });
+  if (!check.valid) return { kind: 'invalid', url: link };
+  if (!(await urlOpener.canOpen(check.url))) return { kind: 'notOpened', url: link };
+  await urlOpener.openExternal(check.url);
+  return { kind: 'opened', url: link };
 }

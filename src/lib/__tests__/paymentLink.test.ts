@@ -27,3 +27,18 @@ describe('payment link check', () => {
     expect(checkPaymentLink(link)).toEqual({ valid: false, url });
   });
 });
+
+describe('payment link check of a link taken as given', () => {
+  it.each([
+    ['https://pay.example.ir/p/1', true],
+    ['http://127.0.0.1:4000/pay/1', true],
+    // not completed or trimmed: a link without a scheme or with blanks around it is refused
+    ['pay.example.ir/p/1', false],
+    [' https://pay.example.ir/p/1', false],
+    ['javascript:alert(1)', false],
+    ['https:///path-only', false],
+    ['', false],
+  ])('%j is valid: %s', (link, valid) => {
+    expect(checkPaymentLink(link, { asGiven: true })).toEqual({ valid, url: link });
+  });
+});

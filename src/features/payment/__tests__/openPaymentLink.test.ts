@@ -31,3 +31,22 @@ describe('payment link opening', () => {
     expect(fakeUrlOpener.opened).toEqual([]);
   });
 });
+
+describe('payment link opening from the order history', () => {
+  it.each([
+    ['opens a valid link once, outside the app', 'https://pay.example/1', true, 'opened', [{ way: 'external', url: 'https://pay.example/1' }]],
+    ['opens nothing when the opener cannot', 'https://pay.example/1', false, 'notOpened', []],
+    ['refuses a link without a scheme, unchanged', 'pay.example/1', true, 'invalid', []],
+    ['refuses another scheme', 'intent://pay#Intent;end', true, 'invalid', []],
+  ] as const)('%s', async (_name, link, canOpen, kind, opened) => {
+    fakeUrlOpener.canOpenResult = canOpen;
+    expect(await openPaymentLink(link, { variant: 'history' })).toEqual({ kind, url: link });
+    expect(fakeUrlOpener.opened).toEqual(opened);
+  });
+
+  it('does not look at the answer of the one opening', async () => {
+    fakeUrlOpener.refuse = new Set(['external']);
+    expect(await openPaymentLink('https://pay.example/1', { variant: 'history' })).toEqual({ kind: 'opened', url: 'https://pay.example/1' });
+    expect(fakeUrlOpener.opened).toEqual([]);
+  });
+});
