@@ -12,7 +12,7 @@ export type RootStackParamList = {
   InsuranceTestWaiting: { orderId: string; trackingNumber: string | null; prescriptionTrackingCode: string | null };
   /** The order history as a page of its own (the tab shows the same screen). */
   History: undefined;
-  AddressSelect: { requestId: string; phone: string; fullName: string };
+  AddressSelect: { requestId: string; phone: string | null; fullName: string | null };
   InsuranceTestSummary: { requestId: string; phone: string; fullName: string; address: JsonRecord; isLabVisit: boolean };
   Notifications: undefined;
   DevAddressSelector: undefined;

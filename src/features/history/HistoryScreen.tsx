@@ -1,9 +1,195 @@
-import React from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ComingSoonPage } from '../shell/ComingSoonPage';
-import { shellTexts } from '../shell/shellTexts';
+import type { HistoryRow } from '../../lib/historyRows';
+import { Button } from '../../ui/Button';
+import { Icon, type IconName } from '../../ui/Icon';
+import { showDialog } from '../../ui/messages';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
 
-/** The order history tab; built anew on every visit of the tab. Its lists come with their own work. */
-export function HistoryScreen() {
-  return <ComingSoonPage title={shellTexts.tabHistory} />;
+import { ExpandableHistoryCard, MAIN_BLUE, PastCard, PrescriptionCard, RegularCard, type CardActions } from './HistoryCards';
+import { showInvoiceBottomSheet, showPreTestConditionsBottomSheet } from './HistorySheets';
+import { pastTabRows, regularTabRows } from './historyLists';
+import { historyTexts as T } from './historyTexts';
+import { useHistoryScreen } from './useHistoryScreen';
+
+type CardKind = 'prescription' | 'regular' | 'past';
+
+interface TabSpec {
+  label: string;
+  card: CardKind;
+  emptyIcon: IconName;
+  empty: [string, string];
 }
+
+const TABS: readonly TabSpec[] = [
+  { label: T.tabPrescription, card: 'prescription', emptyIcon: 'schedule', empty: [T.emptyPrescription1, T.emptyPrescription2] },
+  { label: T.tabRegular, card: 'regular', emptyIcon: 'schedule', empty: [T.emptyRegular1, T.emptyRegular2] },
+  { label: T.tabCheckup, card: 'regular', emptyIcon: 'health-and-safety', empty: [T.emptyCheckup1, T.emptyCheckup2] },
+  { label: T.tabPast, card: 'past', emptyIcon: 'history', empty: [T.emptyPast1, T.emptyPast2] },
+];
+
+function DeleteDialog({ close }: { close: (yes?: boolean) => void }) {
+  return (
+    <View style={styles.dialog} testID="delete-dialog">
+      <Icon name="delete" size={40} color={colors.error} />
+      <Text style={styles.dialogTitle}>{T.deleteOrder}</Text>
+      <Text style={styles.dialogText}>{T.deleteQuestion}</Text>
+      <View style={styles.dialogButtons}>
+        <Button label={T.cancel} variant="text" color={colors.grey} onPress={() => close(false)} style={styles.flex} />
+        <Button label={T.delete} color={colors.error} onPress={() => close(true)} style={styles.flex} />
+      </View>
+    </View>
+  );
+}
+
+function HistoryAppBar({ onRefresh }: { onRefresh: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.side} />
+      <Text style={styles.barTitle} accessibilityRole="header">
+        {T.title}
+      </Text>
+      <View style={styles.side}>
+        <Pressable accessibilityRole="button" accessibilityLabel="refresh" onPress={onRefresh} hitSlop={8} testID="history-refresh">
+          <Icon name="refresh" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function EmptyTab({ icon, lines }: { icon: IconName; lines: [string, string] }) {
+  return (
+    <View style={styles.center} testID="history-empty">
+      <Icon name={icon} size={72} color={colors.grey} />
+      <Text style={styles.emptyText}>{lines[0]}</Text>
+      <Text style={styles.emptyText}>{lines[1]}</Text>
+    </View>
+  );
+}
+
+/** The order history: the history tab, and a page of its own after a prescription request. */
+export function HistoryScreen() {
+  const screen = useHistoryScreen();
+  const [tab, setTab] = useState(0);
+  const [pulling, setPulling] = useState(false);
+  const { refreshData, deleteOrder, handlePayment, startCompletion } = screen;
+
+  const showDeleteConfirmDialog = useCallback(
+    (row: HistoryRow) => {
+      void showDialog<boolean>((close) => <DeleteDialog close={close} />).then((yes) => {
+        if (yes === true) void deleteOrder(row);
+      });
+    },
+    [deleteOrder],
+  );
+
+  const actions: CardActions = useMemo(
+    () => ({
+      onDelete: showDeleteConfirmDialog,
+      onPay: (row) => void handlePayment(row),
+      onInvoice: showInvoiceBottomSheet,
+      onConditions: showPreTestConditionsBottomSheet,
+      onComplete: startCompletion,
+    }),
+    [showDeleteConfirmDialog, handlePayment, startCompletion],
+  );
+
+  const onPull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refreshData();
+    } finally {
+      setPulling(false);
+    }
+  }, [refreshData]);
+
+  const { lists } = screen;
+  const rowsOf = [lists.prescriptionOrders, regularTabRows(lists.regularOrders), lists.checkupOrders, pastTabRows(lists.pastOrders)];
+  const spec = TABS[tab];
+  const rows = rowsOf[tab];
+
+  const renderItem = ({ item }: { item: HistoryRow }) => {
+    const detail =
+      spec.card === 'prescription' ? (
+        <PrescriptionCard row={item} actions={actions} />
+      ) : spec.card === 'regular' ? (
+        <RegularCard row={item} actions={actions} />
+      ) : (
+        <PastCard row={item} actions={actions} />
+      );
+    return <ExpandableHistoryCard row={item}>{detail}</ExpandableHistoryCard>;
+  };
+
+  let body: React.ReactNode;
+  if (screen.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={MAIN_BLUE} testID="history-loading" />
+      </View>
+    );
+  } else if (rows.length === 0) {
+    body = <EmptyTab icon={spec.emptyIcon} lines={spec.empty} />;
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        // Rows of one order may repeat in a coming list: the position keeps keys apart.
+        keyExtractor={(row, index) => `${row.requestId}#${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={5}
+        refreshControl={Platform.OS === 'android' ? <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[MAIN_BLUE]} /> : undefined}
+        testID="history-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="history-screen">
+      <HistoryAppBar onRefresh={() => void refreshData()} />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {TABS.map((t, index) => (
+          <Pressable
+            key={t.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: tab === index }}
+            aria-selected={tab === index}
+            onPress={() => setTab(index)}
+            style={[styles.tab, tab === index && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, tab === index && styles.tabTextSelected]} numberOfLines={1}>
+              {t.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.flex}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  flex: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, minHeight: 56, paddingHorizontal: 12 },
+  side: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 18, fontWeight: '700' },
+  tabs: { flexDirection: 'row', backgroundColor: colors.primary },
+  tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabSelected: { borderBottomColor: colors.white },
+  tabText: { color: 'rgba(255,255,255,0.75)', fontSize: 13, fontWeight: '600' },
+  tabTextSelected: { color: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  emptyText: { color: colors.grey, fontSize: 14, textAlign: 'center' },
+  list: { paddingVertical: 8 },
+  dialog: { alignItems: 'center', gap: 12 },
+  dialogTitle: { fontSize: 18, fontWeight: '700' },
+  dialogText: { fontSize: 14, textAlign: 'center', color: colors.textMuted },
+  dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', marginTop: 8 },
+});

@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { deleteOrder as sendDelete, getHistoryList, orderIdSegment, type HistoryListName } from '../../api/historyApi';
+import { readAuthToken } from '../../api/session';
+import { navigator } from '../../app/navigation';
+import type { HistoryRow } from '../../lib/historyRows';
+import { isRecord } from '../../lib/json';
+import { showSnackBar } from '../../ui/messages';
+import { openPaymentLink } from '../payment/openPaymentLink';
+
+import { EMPTY_LISTS, mergeHistory, rowsOfAnswer, type HistoryLists } from './historyLists';
+import { historyTexts as T } from './historyTexts';
+
+const LIST_FIELDS: ReadonlyArray<[HistoryListName, keyof HistoryLists]> = [
+  ['prescriptions', 'prescriptionOrders'],
+  ['regular', 'regularOrders'],
+  ['checkups', 'checkupOrders'],
+  ['completed', 'pastOrders'],
+];
+
+const red = (text: string) => showSnackBar({ text, tone: 'error' });
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The history screen's state: its four lists, the load and the actions on a row. */
+export function useHistoryScreen() {
+  const [isLoading, setIsLoading] = useState(true);
+  const [lists, setLists] = useState<HistoryLists>(EMPTY_LISTS);
+  const token = useRef<string | null>(null);
+  const hasLoaded = useRef(false);
+  const mounted = useRef(true);
+  // Only the latest load writes its results: a refresh during a load supersedes it.
+  const generation = useRef(0);
+  const busyDeletes = useRef(new Set<string>());
+  const busyPayments = useRef(new Set<string>());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fetchAllOrders = useCallback(async () => {
+    const mine = ++generation.current;
+    const current = () => mounted.current && generation.current === mine;
+    setIsLoading(true);
+    setLists(EMPTY_LISTS);
+    try {
+      const fetched: HistoryLists = { ...EMPTY_LISTS };
+      const tokenNow = token.current;
+      await Promise.all(
+        LIST_FIELDS.map(async ([list, field]) => {
+          if (tokenNow === null) return;
+          const answer = await getHistoryList(list, tokenNow);
+          if (!answer.ok || answer.status !== 200) return;
+          const rows = rowsOfAnswer(answer.data, list);
+          if (rows !== null) fetched[field] = rows;
+        }),
+      );
+      if (current()) setLists(mergeHistory(fetched));
+    } finally {
+      if (current()) setIsLoading(false);
+    }
+  }, []);
+
+  const refreshData = useCallback(async () => {
+    await fetchAllOrders();
+  }, [fetchAllOrders]);
+
+  const loadTokenAndData = useCallback(async () => {
+    if (hasLoaded.current) return;
+    hasLoaded.current = true;
+    token.current = await readAuthToken();
+    if (!mounted.current) return;
+    await fetchAllOrders();
+  }, [fetchAllOrders]);
+
+  useEffect(() => {
+    // After the first frame, so that the spinners show first.
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current && !hasLoaded.current) void loadTokenAndData();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [loadTokenAndData]);
+
+  const handlePayment = useCallback(async (row: HistoryRow) => {
+    const key = row.requestId;
+    if (busyPayments.current.has(key)) return;
+    busyPayments.current.add(key);
+    try {
+      const outcome = await openPaymentLink(String(row.paymentUrl ?? ''), { variant: 'history' });
+      if (mounted.current && outcome.kind !== 'opened') red(T.cannotOpenLink);
+    } catch (error) {
+      if (mounted.current) red(T.linkErrorPrefix + describe(error));
+    } finally {
+      busyPayments.current.delete(key);
+    }
+  }, []);
+
+  const deleteOrder = useCallback(
+    async (row: HistoryRow) => {
+      if (token.current === null) return red(T.noToken);
+      const requestId = typeof row.requestId === 'string' ? row.requestId : '';
+      const segment = orderIdSegment(requestId);
+      if (segment === null) return red(T.noRequestId);
+      if (busyDeletes.current.has(segment)) return;
+      busyDeletes.current.add(segment);
+      try {
+        const answer = await sendDelete(token.current, segment);
+        if (!mounted.current) return;
+        // 200 or 204 is done, whatever body came with it.
+        const done = answer.ok || (answer.error.kind === 'unreadable' && answer.error.status === 200);
+        if (done) {
+          showSnackBar({ text: T.deleted, tone: 'success' });
+          await refreshData();
+          return;
+        }
+        const error = answer.error;
+        if (error.kind !== 'status') return red(`${T.deleteFailedPrefix}${error.kind === 'network' ? error.message : error.kind}`);
+        const body = deleteFailureBody(error.bodyText);
+        if (body.kind === 'unreadable') return red(T.deleteFailedPrefix + body.description);
+        red(body.message ?? T.deleteFailed);
+      } finally {
+        busyDeletes.current.delete(segment);
+      }
+    },
+    [refreshData],
+  );
+
+  const startCompletion = useCallback((row: HistoryRow) => {
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const orNull = (value: string) => (value === '' || value === '-' ? null : value);
+    navigator.push('AddressSelect', {
+      requestId: text(row.requestId),
+      phone: orNull(text(row.phone)),
+      fullName: orNull(text(row.fullName)),
+    });
+  }, []);
+
+  return { isLoading, lists, refreshData, handlePayment, deleteOrder, startCompletion };
+}
+
+type FailureBody = { kind: 'message'; message: string | null } | { kind: 'unreadable'; description: string };
+
+/** A refused deletion's body: its `message`, none for JSON null, unreadable for anything but a JSON object. */
+export function deleteFailureBody(bodyText: string): FailureBody {
+  let body: unknown;
+  try {
+    body = JSON.parse(bodyText);
+  } catch (error) {
+    return { kind: 'unreadable', description: describe(error) };
+  }
+  if (body === null) return { kind: 'message', message: null };
+  if (!isRecord(body)) return { kind: 'unreadable', description: `not a JSON object: ${bodyText}` };
+  const message = body.message;
+  return { kind: 'message', message: message === undefined || message === null ? null : String(message) };
+}
