@@ -209,7 +209,12 @@ export function listOf(kinds: readonly OrderKind[], which: 'open' | 'completed' 
     const paging = readPaging(ctx.req.query, { limit: 10, maxLimit: 50 });
     const docs = ctx.store
       .ordersOf(user._id, kinds)
-      .filter((record) => which === 'all' || (record.doc.status === 'completed') === (which === 'completed'))
+      .filter(
+        (record) =>
+          which === 'all' ||
+          (record.doc.status === 'completed') === (which === 'completed') ||
+          (which === 'completed' && record.listedAsCompleted === true),
+      )
       .map((record) => presentOrder(record.doc, ctx.origin));
     return pagedReply(docs, paging);
   };

@@ -110,6 +110,8 @@ export interface OrderRecord {
   doc: OrderDocument;
   /** The slot place this back-end booked for the order, given back when the order is deleted. */
   reservedSlotId?: string;
+  /** Listed among the completed orders while still listed open (the back-end repeats such orders). */
+  listedAsCompleted?: boolean;
 }
 
 export function payPath(orderId: string): string {

@@ -188,14 +188,36 @@ describe('test orders', () => {
 
 describe('order history lists', () => {
   it.each([
-    ['test-orders/prescriptions', ['awaiting_review', 'priced']],
-    ['test-orders/regular', ['pending', 'confirmed', 'confirmed']],
-    ['checkup-orders', ['pending', 'confirmed']],
-    ['test-orders/completed', ['completed', 'completed']],
+    ['test-orders/prescriptions', ['awaiting_review', 'priced', 'confirmed']],
+    ['test-orders/regular', ['pending', 'confirmed', 'confirmed', 'pending', 'confirmed']],
+    ['checkup-orders', ['pending', 'confirmed', 'confirmed']],
+    // the sampled order whose results are out is listed both open and completed
+    ['test-orders/completed', ['completed', 'completed', 'confirmed']],
   ])('%s holds the seeded orders of its kind', async (path, statuses) => {
     const data = (await get(`/api/v2/${path}?page=1&limit=10`)).json.data;
     expect(data.docs.map((doc: { status: string }) => doc.status).sort()).toEqual([...statuses].sort());
     expect((await get(`/api/v2/${path}?page=1&limit=10`, 'dev-token-maryam')).json.data.docs).toEqual([]);
+  });
+
+  it('holds the shapes real documents come in', async () => {
+    const docs = async (path: string) => (await get(`/api/v2/${path}`)).json.data.docs as Record<string, any>[];
+    const byId = (list: Record<string, any>[], id: string) => list.find((doc) => doc._id === id) as Record<string, any>;
+    const regular = await docs('test-orders/regular');
+    const textPrice = byId(regular, '6650dd00000000000000000b');
+    expect([typeof textPrice.totalPrice, textPrice.trackingNumber]).toEqual(['string', '0480111']);
+    expect(textPrice.testedUsers[0].testDate).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
+    expect(byId(regular, '6650dd000000000000000003').testedUsers[0].testDate).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
+    expect(Number.isInteger(byId(regular, '6650dd00000000000000000c').testedUsers[0].testDate)).toBe(true);
+    expect(byId(await docs('test-orders/completed'), '6650dd000000000000000003')).toBeDefined();
+    expect(Number.isInteger(byId(await docs('test-orders/prescriptions'), '6650dd00000000000000000a').timeSlot.date)).toBe(true);
+    expect(byId(await docs('checkup-orders'), '6650dd00000000000000000d').timeSlot.date).toMatch(/\+03:30$/);
+  });
+
+  it('deletes a seeded order of any kind, which then leaves its list', async () => {
+    const call = (id: string) => backend.call(`/api/v2/test-orders/${id}`, { method: 'DELETE', token: SARA });
+    expect((await call('6650dd000000000000000008')).status).toBe(200);
+    expect((await get('/api/v2/checkup-orders')).json.data.docs.map((doc: { _id: string }) => doc._id)).not.toContain('6650dd000000000000000008');
+    expect((await call('6650dd000000000000000008')).status).toBe(404);
   });
 
   it('links unpaid seeded orders to this server\'s payment page', async () => {

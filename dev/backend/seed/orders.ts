@@ -1,7 +1,7 @@
 // Orders of the known customer, placed around today so that every tab of the order history has rows:
 // coming and past test orders, prescription requests before and after pricing, check-up orders and
 // completed ones.
-import { addDays, weekdayOf, ymdIso, ymdText, type Ymd } from '../dates';
+import { addDays, tehranInstant, weekdayOf, ymdIso, ymdText, type Ymd } from '../dates';
 import {
   pendingPayment,
   sumPrices,
@@ -41,6 +41,10 @@ export const SEED_ORDER_IDS = {
   prescriptionPriced: '6650dd000000000000000007',
   checkupAwaitingPayment: '6650dd000000000000000008',
   checkupPaid: '6650dd000000000000000009',
+  prescriptionPaid: '6650dd00000000000000000a',
+  regularTextPrice: '6650dd00000000000000000b',
+  regularEpochPast: '6650dd00000000000000000c',
+  checkupZoned: '6650dd00000000000000000d',
 } as const;
 
 /** The first day on or after `day` on which Tehran takes home samples. */
@@ -61,7 +65,17 @@ interface SeedSpec {
   paid: PaymentStatus | null;
   prescription?: PrescriptionInfo;
   checkupSlug?: string;
+  /** Also listed as completed, as the back-end does for a sampled order whose results are out. */
+  listedAsCompleted?: boolean;
+  /**
+   * Rewrites dates and prices into the other shapes real documents come in (epoch numbers, zoned and
+   * unzoned ISO texts, "/" dates, prices as text), so that the history's readers meet them all.
+   */
+  shape?: (doc: Record<string, unknown>, first: Record<string, unknown>, visit: Ymd | null) => void;
 }
+
+const epochSeconds = (day: Ymd, hours: number) => Math.floor(tehranInstant(day, hours, 0).getTime() / 1000);
+const slashed = (day: Ymd) => ymdText(day).replace(/-/g, '/');
 
 function person(customer: SeedCustomer, visit: Ymd | null, testTime: string | undefined): TestedPerson {
   return {
@@ -129,7 +143,8 @@ function build(spec: SeedSpec, customer: SeedCustomer, today: Ymd, fixedCost: nu
       spec.paid === 'pending' ? payment : { status: spec.paid, amount: payment.amount, url: null, paidAt: createdAt };
     doc.paymentUrl = doc.payment.url;
   }
-  return { kind: spec.kind, userId: customer._id, doc };
+  if (spec.shape) spec.shape(doc as unknown as Record<string, unknown>, first as unknown as Record<string, unknown>, visit);
+  return { kind: spec.kind, userId: customer._id, doc, ...(spec.listedAsCompleted ? { listedAsCompleted: true } : {}) };
 }
 
 const INSURED: PrescriptionInfo = {
@@ -175,6 +190,10 @@ const SPECS: readonly SeedSpec[] = [
     createdDaysAgo: 8,
     testCodes: ['VITD3', 'B12'],
     paid: 'success',
+    listedAsCompleted: true,
+    shape: (_doc, first, visit) => {
+      if (visit) first.testDate = slashed(visit);
+    },
   },
   {
     id: SEED_ORDER_IDS.regularCompleted,
@@ -247,10 +266,71 @@ const SPECS: readonly SeedSpec[] = [
     paid: 'success',
     checkupSlug: 'heart-health',
   },
+  {
+    id: SEED_ORDER_IDS.prescriptionPaid,
+    kind: 'prescription',
+    trackingNumber: 480110,
+    status: 'confirmed',
+    visitIn: 5,
+    window: 2,
+    createdDaysAgo: 3,
+    testCodes: ['TSH', 'FT4'],
+    paid: 'success',
+    prescription: { ...INSURED, trackingCode: '44332211' },
+    shape: (doc, _first, visit) => {
+      // the slot's day as epoch milliseconds
+      if (visit && doc.timeSlot) (doc.timeSlot as Record<string, unknown>).date = tehranInstant(visit, 0, 0).getTime();
+    },
+  },
+  {
+    id: SEED_ORDER_IDS.regularTextPrice,
+    kind: 'regular',
+    trackingNumber: 480111,
+    status: 'pending',
+    visitIn: 8,
+    window: 4,
+    createdDaysAgo: 1,
+    testCodes: ['AIC', 'FBS'],
+    paid: 'pending',
+    shape: (doc, first, visit) => {
+      doc.totalPrice = String(doc.totalPrice);
+      doc.trackingNumber = '0480111';
+      if (visit) first.testDate = `${ymdText(visit)}T00:00:00`;
+    },
+  },
+  {
+    id: SEED_ORDER_IDS.regularEpochPast,
+    kind: 'regular',
+    trackingNumber: 480112,
+    status: 'confirmed',
+    visitIn: -9,
+    window: 1,
+    createdDaysAgo: 12,
+    testCodes: ['CREAT', 'BUN'],
+    paid: 'success',
+    shape: (_doc, first, visit) => {
+      if (visit) first.testDate = epochSeconds(visit, 9);
+    },
+  },
+  {
+    id: SEED_ORDER_IDS.checkupZoned,
+    kind: 'checkup',
+    trackingNumber: 480113,
+    status: 'confirmed',
+    visitIn: 10,
+    window: 2,
+    createdDaysAgo: 1,
+    testCodes: [],
+    paid: 'success',
+    checkupSlug: 'thyroid-check',
+    shape: (doc, _first, visit) => {
+      if (visit && doc.timeSlot) (doc.timeSlot as Record<string, unknown>).date = `${ymdText(visit)}T00:00:00+03:30`;
+    },
+  },
 ];
 
 export function seedOrders(customer: SeedCustomer, today: Ymd, fixedCost: number): OrderRecord[] {
   return SPECS.map((spec) => build(spec, customer, today, fixedCost));
 }
 
-export const FIRST_FREE_TRACKING_NUMBER = 480110;
+export const FIRST_FREE_TRACKING_NUMBER = 480114;
