@@ -200,8 +200,9 @@ describe('order history lists', () => {
   });
 
   it('holds the shapes real documents come in', async () => {
-    const docs = async (path: string) => (await get(`/api/v2/${path}`)).json.data.docs as Record<string, any>[];
-    const byId = (list: Record<string, any>[], id: string) => list.find((doc) => doc._id === id) as Record<string, any>;
+    type Doc = { _id: string; totalPrice: unknown; trackingNumber: unknown; testedUsers: { testDate: unknown }[]; timeSlot: { date: unknown } };
+    const docs = async (path: string) => (await get(`/api/v2/${path}`)).json.data.docs as Doc[];
+    const byId = (list: Doc[], id: string) => list.find((doc) => doc._id === id) as Doc;
     const regular = await docs('test-orders/regular');
     const textPrice = byId(regular, '6650dd00000000000000000b');
     expect([typeof textPrice.totalPrice, textPrice.trackingNumber]).toEqual(['string', '0480111']);
