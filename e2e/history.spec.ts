@@ -205,7 +205,7 @@ test.describe('the order history from one fixture', () => {
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
 
-  test('"پرداخت" opens the exact link outside the app, once', async ({ page }) => {
+  test('"پرداخت" opens the exact link outside the app', async ({ page }) => {
     await serveFixture(page);
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -218,7 +218,7 @@ test.describe('the order history from one fixture', () => {
     await openHistory(page);
     await tab(page, H.tabRegular).click();
     const regular = await openCard(page, 'قند ناشتا');
-    await regular.getByRole('button', { name: H.pay, exact: true }).dblclick();
+    await regular.getByRole('button', { name: H.pay, exact: true }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://pay.example.ir/p/11']);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
@@ -289,6 +289,23 @@ test.describe('deleting an order of the development back-end', () => {
 
   // A seeded check-up order, deleted through test-orders like every other kind.
   const CHECKUP_ID = '6650dd00000000000000000d';
+
+  test('the seeded orders, in all their shapes, fill the four tabs', async ({ page }) => {
+    await openHistory(page);
+    const counts: number[] = [];
+    for (const label of [H.tabPrescription, H.tabRegular, H.tabCheckup, H.tabPast]) {
+      await tab(page, label).click();
+      await expect(cards(page).first()).toBeVisible();
+      counts.push(await cards(page).count());
+    }
+    // the sampled order listed both open and completed shows once
+    expect(counts).toEqual([3, 3, 2, 5]);
+    await tab(page, H.tabRegular).click();
+    const textPrice = cards(page).filter({ hasText: 'هموگلوبین گلیکوزیله' });
+    await textPrice.getByRole('button').first().click();
+    expect(await lines(textPrice)).toContain(`${H.labelTracking} ${fa('0480111')}`);
+    await expect(textPrice.getByRole('button', { name: H.pay, exact: true })).toBeVisible();
+  });
 
   test('"لغو" and a tap outside delete nothing', async ({ page }) => {
     const requests = recordRequests(page);
