@@ -111,8 +111,8 @@ export function useHistoryScreen() {
       try {
         const answer = await sendDelete(token.current, segment);
         if (!mounted.current) return;
-        // 200 or 204 is done, whatever body came with it.
-        const done = answer.ok || (answer.error.kind === 'unreadable' && answer.error.status === 200);
+        // 200 or 204 is done, whatever body came with it (an unreadable one had one of those statuses).
+        const done = answer.ok || answer.error.kind === 'unreadable';
         if (done) {
           showSnackBar({ text: T.deleted, tone: 'success' });
           await refreshData();
