@@ -92,6 +92,19 @@ describe('parseIso8601', () => {
   it.each(['2020-03-19T', '2020-03-19Tfoo', 'x2020-03-19', '2021-02-29'])('refuses %p', (text) => {
     expect(parseIso8601(text)).toBeNull();
   });
+
+  it.each<[string, string | null, string | null]>([
+    // text, strict reading (y-m-d h:m), lenient reading
+    ['20200319', null, '2020-3-19 0:0'],
+    ['2020-03-19T10', null, '2020-3-19 10:0'],
+    ['20200319T1030', null, '2020-3-19 10:30'],
+    ['2020-03-19 10:30', '2020-3-19 10:30', '2020-3-19 10:30'],
+    ['2020031', null, null],
+  ])('reads %p strictly as %p and leniently as %p', (text, strict, lenient) => {
+    const show = (v: ReturnType<typeof parseIso8601>) => v && `${v.year}-${v.month}-${v.day} ${v.hour}:${v.minute}`;
+    expect(show(parseIso8601(text))).toBe(strict);
+    expect(show(parseIso8601(text, { lenient: true }))).toBe(lenient);
+  });
 });
 
 describe('picker helpers', () => {
