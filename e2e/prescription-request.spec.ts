@@ -247,7 +247,9 @@ test.describe('prescription request form', () => {
       ['500 with HTML', (p) => answer(p, 'test-orders/upload-prescription', 500, '<html>oops</html>', 'text/html'), 'خطا در ارسال اطلاعات'],
       [
         'a dropped connection',
-        (p) => p.route('**/api/v2/test-orders/upload-prescription**', (r) => (r.request().method() === 'OPTIONS' ? r.continue() : r.abort('connectionreset'))),
+        async (p) => {
+          await p.route('**/api/v2/test-orders/upload-prescription**', (r) => (r.request().method() === 'OPTIONS' ? r.continue() : r.abort('connectionreset')));
+        },
         'خطا در ارسال اطلاعات. دوباره امتحان کنید.',
       ],
     ];
