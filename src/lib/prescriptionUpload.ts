@@ -47,8 +47,8 @@ export function pathTail(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-// Android's multipart writer puts names into the part header as they are, and its header check refuses
-// anything beyond ASCII: a name outside this set is replaced, never escaped.
+// File names go into the part headers. Platforms write them differently (Android percent-encodes them,
+// a browser escapes only quotes and line breaks), so a name outside this plain set is replaced, never escaped.
 const SAFE_FILE_NAME = /^[A-Za-z0-9._-]{1,128}$/;
 
 /**
