@@ -34,9 +34,14 @@ test.describe('home', () => {
     await expectText(page, T.comingSoonTitle);
     await expectText(page, T.comingSoonText);
 
-    for (const card of [T.cardInsurance, T.cardCheckup]) {
+    // The prescription form's own title is shorter than its card's.
+    const pages: Array<[string, string]> = [
+      [T.cardInsurance, 'آزمایش در منزل بیمهای'],
+      [T.cardCheckup, T.cardCheckup],
+    ];
+    for (const [card, title] of pages) {
       await page.getByRole('button', { name: textRe(card) }).click();
-      await expect(page.getByRole('heading').filter({ hasText: textRe(card) })).toBeVisible();
+      await expect(page.getByRole('heading').filter({ hasText: textRe(title, { exact: true }) })).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(exitDialog(page)).toHaveCount(0);

@@ -18,6 +18,8 @@ export interface UploadedFile {
 export interface MultipartBody {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** Every part's name in the order sent, text fields and files alike. */
+  order: string[];
 }
 
 export interface ApiRequest {

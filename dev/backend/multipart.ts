@@ -35,7 +35,7 @@ function readPartHeaders(block: string): PartHeaders {
 /** Parses the body; null when it is not well-formed multipart with the given boundary. */
 export function parseMultipart(body: Buffer, boundary: string): MultipartBody | null {
   const delimiter = Buffer.from(`--${boundary}`);
-  const result: MultipartBody = { fields: {}, files: [] };
+  const result: MultipartBody = { fields: {}, files: [], order: [] };
   let position = body.indexOf(delimiter);
   if (position < 0) return null;
   for (;;) {
@@ -50,6 +50,7 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody | 
     // The part's content ends with the line break before the next delimiter.
     const content = body.subarray(headerEnd + 4, next - 2);
     if (headers.name !== null) {
+      result.order.push(headers.name);
       if (headers.filename !== null) {
         result.files.push({
           field: headers.name,

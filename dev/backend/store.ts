@@ -94,7 +94,11 @@ export interface StoreState {
   nextIdCounter: number;
 }
 
-export const SEED_USER_IDS = { sara: '6650bb000000000000000001', maryam: '6650bb000000000000000002' } as const;
+export const SEED_USER_IDS = {
+  sara: '6650bb000000000000000001',
+  maryam: '6650bb000000000000000002',
+  reza: '6650bb000000000000000003',
+} as const;
 
 const SARA: User = {
   _id: SEED_USER_IDS.sara,
@@ -142,6 +146,20 @@ const MARYAM: User = newProfile({
   createdAt: '2024-06-02T06:30:00.000Z',
 });
 
+// Read, never edited, by the prescription form's prefill journeys: a number with +98, a male customer.
+const REZA: User = {
+  ...newProfile({
+    _id: SEED_USER_IDS.reza,
+    firstName: 'رضا',
+    lastName: 'محمدی',
+    phone: '+989124444444',
+    createdAt: '2024-03-05T06:30:00.000Z',
+  }),
+  codeMelli: '0012345680',
+  gender: 'male',
+  birthday: '1988-05-14T08:30:00.000Z',
+};
+
 const KNOWN_PATIENTS: readonly KnownPatient[] = [{ phone: '+989122222222', firstName: 'علی', lastName: 'رضایی' }];
 
 export type SignInStep = 'send-sms' | 'verify';
@@ -170,6 +188,7 @@ export const SIGN_IN_FAILURES: ReadonlyMap<string, SeededFailure> = new Map([
 const SEED_TOKENS: readonly [string, string][] = [
   ['dev-token-sara', SEED_USER_IDS.sara],
   ['dev-token-maryam', SEED_USER_IDS.maryam],
+  ['dev-token-reza', SEED_USER_IDS.reza],
 ];
 
 export const FIXED_COST_TOMAN = 50000;
@@ -235,7 +254,7 @@ function seedNotifications(now: Date): NotificationRecord[] {
 
 function seed(now: Date): StoreState {
   const today = tehranDayOf(now);
-  const users = [SARA, MARYAM].map((user) => structuredClone(user));
+  const users = [SARA, MARYAM, REZA].map((user) => structuredClone(user));
   const orders = seedOrders(seedCustomer(SARA), today, FIXED_COST_TOMAN);
   return {
     fixedCost: FIXED_COST_TOMAN,

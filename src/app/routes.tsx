@@ -10,6 +10,7 @@ import { NoPrescriptionTestScreen } from '../features/no-prescription/NoPrescrip
 import { HistoryScreen } from '../features/history/HistoryScreen';
 import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
 import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
+import { InsuranceTestWaitingScreen } from '../features/prescription/InsuranceTestWaitingScreen';
 import { MainNavigation } from '../features/shell/MainNavigation';
 
 import type { RouteName } from './routeTypes';
@@ -21,6 +22,7 @@ export const routes: Partial<Record<RouteName, React.ComponentType>> = {
   CodeVerification: CodeVerificationScreen,
   MainNavigation,
   InsuranceTest: InsuranceTestScreen,
+  InsuranceTestWaiting: InsuranceTestWaitingScreen,
   HealthCheckMultiStep,
   NoPrescriptionTest: NoPrescriptionTestScreen,
   History: HistoryScreen,

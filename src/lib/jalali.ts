@@ -61,9 +61,15 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** yyyy/MM/dd in Persian digits: 1369-02-05 is ۱۳۶۹/۰۲/۰۵. */
-export function formatJalaliDate(date: JalaliDate): string {
-  return toPersianNumber(`${date.year}/${pad2(date.month)}/${pad2(date.day)}`);
+export interface JalaliDigits {
+  /** 'persian' (the default) or 'ascii', for forms that keep the date in ASCII digits. */
+  digits?: 'persian' | 'ascii';
+}
+
+/** yyyy/MM/dd in Persian digits: 1369-02-05 is ۱۳۶۹/۰۲/۰۵ (1369/02/05 with ASCII digits). */
+export function formatJalaliDate(date: JalaliDate, { digits = 'persian' }: JalaliDigits = {}): string {
+  const text = `${date.year}/${pad2(date.month)}/${pad2(date.day)}`;
+  return digits === 'ascii' ? text : toPersianNumber(text);
 }
 
 // ---- ISO-8601 ----
@@ -128,12 +134,20 @@ function instantOf(value: Iso8601Value & { offsetMinutes: number }): number {
   return date.getTime() - value.offsetMinutes * 60_000;
 }
 
+export interface IsoReading {
+  /**
+   * 'local' (the default): a zoned date-time is taken in the device's time zone.
+   * 'asWritten': the calendar date the text itself carries, in UTC for a zoned text, with no conversion.
+   */
+  calendarDay?: 'local' | 'asWritten';
+}
+
 /**
  * An ISO-8601 text as a Jalali date text (yyyy/MM/dd, Persian digits), or "" when it cannot be read.
  * A zoned date-time is taken in the device's time zone: a birthday stored as local midnight in UTC
  * ("2020-03-19T20:30:00.000Z" in Tehran) stays on its own day.
  */
-export function convertIso8601ToJalali(text: string): string {
+export function convertIso8601ToJalali(text: string, { calendarDay = 'local' }: IsoReading = {}): string {
   try {
     const value = parseIso8601(text);
     if (value === null) return '';
@@ -141,11 +155,12 @@ export function convertIso8601ToJalali(text: string): string {
     let gm = value.month;
     let gd = value.day;
     if (value.offsetMinutes !== null) {
-      const local = new Date(instantOf({ ...value, offsetMinutes: value.offsetMinutes }));
-      if (Number.isNaN(local.getTime())) return '';
-      gy = local.getFullYear();
-      gm = local.getMonth() + 1;
-      gd = local.getDate();
+      const instant = new Date(instantOf({ ...value, offsetMinutes: value.offsetMinutes }));
+      if (Number.isNaN(instant.getTime())) return '';
+      const local = calendarDay === 'local';
+      gy = local ? instant.getFullYear() : instant.getUTCFullYear();
+      gm = (local ? instant.getMonth() : instant.getUTCMonth()) + 1;
+      gd = local ? instant.getDate() : instant.getUTCDate();
     }
     const { jy, jm, jd } = toJalaali(gy, gm, gd);
     return formatJalaliDate({ year: jy, month: jm, day: jd });
@@ -160,12 +175,24 @@ function wholeNumber(part: string): number {
   return Number(ascii);
 }
 
+export interface JalaliReading {
+  /** 'throw' (the default): a text that is not three parts comes back unchanged, a bad part throws. 'empty': both give "". */
+  onInvalid?: 'throw' | 'empty';
+}
+
 /**
  * A Jalali year/month/day text (either digits) as the UTC ISO-8601 text of local midnight of that day:
  * ۱۳۹۹/۰۱/۰۱ in Tehran gives 2020-03-19T20:30:00.000Z. A text that is not three parts comes back unchanged;
  * a part that is no whole number or a date that does not exist throws.
  */
-export function convertJalaliToIso8601(text: string): string {
+export function convertJalaliToIso8601(text: string, { onInvalid = 'throw' }: JalaliReading = {}): string {
+  if (onInvalid === 'empty') {
+    try {
+      return text.split('/').length === 3 ? convertJalaliToIso8601(text) : '';
+    } catch {
+      return '';
+    }
+  }
   const parts = text.split('/');
   if (parts.length !== 3) return text;
   const [year, month, day] = parts.map(wholeNumber);

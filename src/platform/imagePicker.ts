@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { ImagePickerError, type ImageSource, type PickedImage } from './imagePickerTypes';
+import { ImagePickerError, type ImageSource, type PickedImage, type UploadPart } from './imagePickerTypes';
 
 export * from './imagePickerTypes';
 
@@ -25,7 +25,7 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   return { name, uri: asset.uri, mimeType: mimeOf(name, asset.mimeType), size: asset.fileSize ?? 0 };
 }
 
-/** Adds an image to a multipart form; Android needs the type beside the URI. */
-export function appendImage(form: FormData, field: string, image: PickedImage): void {
-  form.append(field, { uri: image.uri, name: image.name, type: image.mimeType } as unknown as Blob);
+/** Adds an image to a multipart form; Android needs the type beside the URI. `part` names and types it otherwise. */
+export function appendImage(form: FormData, field: string, image: PickedImage, part?: UploadPart): void {
+  form.append(field, { uri: image.uri, name: part?.name ?? image.name, type: part?.type ?? image.mimeType } as unknown as Blob);
 }

@@ -1,4 +1,4 @@
-import type { ImageSource, PickedImage } from './imagePickerTypes';
+import { ImagePickerError, type ImageSource, type PickedImage, type UploadPart } from './imagePickerTypes';
 
 export * from './imagePickerTypes';
 
@@ -25,6 +25,10 @@ export function pickImage(source: ImageSource): Promise<PickedImage | null> {
   });
 }
 
-export function appendImage(form: FormData, field: string, image: PickedImage): void {
-  if (image.file) form.append(field, image.file, image.name);
+export function appendImage(form: FormData, field: string, image: PickedImage, part?: UploadPart): void {
+  // A photo without its file cannot be sent: failing here beats an upload that silently lacks it.
+  if (!image.file) throw new ImagePickerError('the picked image cannot be read');
+  // slice() gives the part its own type without copying the bytes.
+  const blob = part?.type ? image.file.slice(0, image.file.size, part.type) : image.file;
+  form.append(field, blob, part?.name ?? image.name);
 }

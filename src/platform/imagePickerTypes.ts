@@ -11,6 +11,12 @@ export interface PickedImage {
   file?: Blob;
 }
 
+/** How an image goes into a multipart form: its file name and content type there. */
+export interface UploadPart {
+  name: string;
+  type: string;
+}
+
 export class ImagePickerError extends Error {
   override name = 'ImagePickerError';
 }

@@ -11,10 +11,12 @@ export interface AppBarProps {
   /** Shows the back arrow at the start side when given. */
   onBack?: () => void;
   backLabel?: string;
+  /** 'center' (the default), or 'start' for a title that follows the back arrow. */
+  titleAlign?: 'center' | 'start';
 }
 
 /** A page's top bar with its centred title; pages have no header of their own. */
-export function AppBar({ title, onBack, backLabel = 'back' }: AppBarProps) {
+export function AppBar({ title, onBack, backLabel = 'back', titleAlign = 'center' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -26,7 +28,7 @@ export function AppBar({ title, onBack, backLabel = 'back' }: AppBarProps) {
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={[styles.title, titleAlign === 'start' && styles.titleStart]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.side} />
@@ -44,4 +46,5 @@ const styles = StyleSheet.create({
   },
   side: { width: 40, alignItems: 'flex-start', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 18, fontWeight: '700' },
+  titleStart: { textAlign: 'auto' },
 });

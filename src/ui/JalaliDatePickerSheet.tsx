@@ -19,23 +19,29 @@ import { WheelPicker } from './WheelPicker';
 const CANCEL = 'لغو';
 const CONFIRM = 'تایید';
 
+function wheelLabel(n: number, digits: 'persian' | 'ascii'): string {
+  return digits === 'ascii' ? String(n) : toPersianNumber(String(n));
+}
+
 export interface JalaliDatePickerSheetProps {
   /** Where the wheels open; the year wheel ends at its year. */
   today: JalaliDate;
   onConfirm: (date: JalaliDate) => void;
   onCancel: () => void;
+  /** The digits of the day and year labels; Persian by default. */
+  digits?: 'persian' | 'ascii';
 }
 
 /** Day, month-name and year wheels (right to left), with cancel and confirm above them. */
-export function JalaliDatePickerSheet({ today, onConfirm, onCancel }: JalaliDatePickerSheetProps) {
+export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'persian' }: JalaliDatePickerSheetProps) {
   const years = useMemo(() => pickerYears(today.year), [today.year]);
   const [selection, setSelection] = useState<JalaliDate>(() => clampPickerSelection(today));
   const monthLength = daysInMonth(selection.year, selection.month);
   const days = useMemo(
-    () => Array.from({ length: monthLength }, (_, i) => toPersianNumber(String(i + 1))),
-    [monthLength],
+    () => Array.from({ length: monthLength }, (_, i) => wheelLabel(i + 1, digits)),
+    [monthLength, digits],
   );
-  const yearLabels = useMemo(() => years.map((y) => toPersianNumber(String(y))), [years]);
+  const yearLabels = useMemo(() => years.map((y) => wheelLabel(y, digits)), [years, digits]);
   const change = (next: Partial<JalaliDate>) => setSelection((current) => clampPickerSelection({ ...current, ...next }));
 
   return (
@@ -74,10 +80,13 @@ export function JalaliDatePickerSheet({ today, onConfirm, onCancel }: JalaliDate
 }
 
 /** Opens the wheels at today's Jalali date; gives the confirmed date, or undefined when cancelled or dismissed. */
-export function openJalaliDatePicker(now: Date = new Date()): Promise<JalaliDate | undefined> {
+export function openJalaliDatePicker(
+  now: Date = new Date(),
+  { digits = 'persian' }: Pick<JalaliDatePickerSheetProps, 'digits'> = {},
+): Promise<JalaliDate | undefined> {
   const today = todayJalali(now);
   return showBottomSheet<JalaliDate>((close) => (
-    <JalaliDatePickerSheet today={today} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />
+    <JalaliDatePickerSheet today={today} digits={digits} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />
   ));
 }
 

@@ -324,6 +324,12 @@ describe('prescriptions', () => {
     expect(answer.json.validationErrors).toHaveLength(1);
   });
 
+  it('seeds a customer for the form prefill, read with its own token', async () => {
+    const me = await backend.call('/api/v2/users/me', { token: 'dev-token-reza' });
+    expect(me.status).toBe(200);
+    expect(me.json).toMatchObject({ firstName: 'رضا', phone: '+989124444444', codeMelli: '0012345680', gender: 'male', birthday: '1988-05-14T08:30:00.000Z' });
+  });
+
   it('lets a priced request be paid at one of the suggested times', async () => {
     const priced = '6650dd000000000000000007';
     const details = (await get(`/api/v2/test-orders/${priced}/prescription-details`)).json.data;

@@ -169,6 +169,7 @@ describe('request log', () => {
       multipart: {
         fields: { deliveryMethod: 'home', firstName_0: 'سارا' },
         files: [{ field: 'prescriptionImage', filename: 'noskhe.png', contentType: 'image/png', size: 64 }],
+        order: ['deliveryMethod', 'firstName_0', 'prescriptionImage'],
       },
     });
 

@@ -49,6 +49,21 @@ describe('convertJalaliToIso8601 (device in Tehran)', () => {
   it.each(['1399/13/01', '1398/12/30', '1399/07/31', '13a9/01/01', '1399//01', '1399/0x1/01'])('throws for %p', (text) => {
     expect(() => convertJalaliToIso8601(text)).toThrow();
   });
+
+  it.each([
+    ['1399/1/1', '2020-03-19T20:30:00.000Z'],
+    ['۱۳۹۹/۰۱/۰۱', '2020-03-19T20:30:00.000Z'],
+    ['1399-01-01', ''],
+    ['1399/01', ''],
+    ['1399/01/01/01', ''],
+    ['', ''],
+    ['13a9/01/01', ''],
+    ['1399/13/01', ''],
+    ['1403/07/31', ''],
+    ['1398/12/30', ''],
+  ])('with onInvalid "empty": %p gives %p', (jalali, iso) => {
+    expect(convertJalaliToIso8601(jalali, { onInvalid: 'empty' })).toBe(iso);
+  });
 });
 
 describe('convertIso8601ToJalali', () => {
@@ -66,6 +81,20 @@ describe('convertIso8601ToJalali', () => {
     ['2024-08-10T12:00:00.123456Z', '۱۴۰۳/۰۵/۲۰'],
   ])('%s is %s', (iso, jalali) => {
     expect(convertIso8601ToJalali(iso)).toBe(jalali);
+  });
+
+  it.each([
+    // the text's own calendar day: a UTC instant keeps its UTC date
+    ['2020-03-19T20:30:00.000Z', '۱۳۹۸/۱۲/۲۹'],
+    ['2020-03-20T00:00:00+03:30', '۱۳۹۸/۱۲/۲۹'],
+    ['2020-03-20T02:00:00+01:00', '۱۳۹۹/۰۱/۰۱'],
+    ['1991-08-03T08:30:00.000Z', '۱۳۷۰/۰۵/۱۲'],
+    ['2020-03-19T23:30:00', '۱۳۹۸/۱۲/۲۹'],
+    ['2020-03-20', '۱۳۹۹/۰۱/۰۱'],
+    ['abc', ''],
+    ['', ''],
+  ])('as written: %s is %p', (iso, jalali) => {
+    expect(convertIso8601ToJalali(iso, { calendarDay: 'asWritten' })).toBe(jalali);
   });
 
   it.each(['', 'abc', '2020-02-30', '2020-13-01', '2020-03-20T25:00:00Z', '20200320', '2020-3-20', '0001-01-01'])(
@@ -127,7 +156,11 @@ describe('picker helpers', () => {
     expect(clampPickerSelection(selection).day).toBe(day);
   });
 
-  it('writes yyyy/MM/dd in Persian digits', () => {
-    expect(formatJalaliDate({ year: 1369, month: 2, day: 5 })).toBe('۱۳۶۹/۰۲/۰۵');
+  it.each([
+    [{}, '۱۳۶۹/۰۲/۰۵'],
+    [{ digits: 'persian' }, '۱۳۶۹/۰۲/۰۵'],
+    [{ digits: 'ascii' }, '1369/02/05'],
+  ] as const)('writes yyyy/MM/dd (%j)', (options, text) => {
+    expect(formatJalaliDate({ year: 1369, month: 2, day: 5 }, options)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import type { ImageSource, PickedImage } from '../imagePickerTypes';
+import type { ImageSource, PickedImage, UploadPart } from '../imagePickerTypes';
 
 export * from '../imagePickerTypes';
 
@@ -18,6 +18,6 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   return next;
 }
 
-export function appendImage(form: FormData, field: string, image: PickedImage): void {
-  form.append(field, { uri: image.uri, name: image.name, type: image.mimeType } as unknown as Blob);
+export function appendImage(form: FormData, field: string, image: PickedImage, part?: UploadPart): void {
+  form.append(field, { uri: image.uri, name: part?.name ?? image.name, type: part?.type ?? image.mimeType } as unknown as Blob);
 }

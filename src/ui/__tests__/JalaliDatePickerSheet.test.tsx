@@ -11,9 +11,9 @@ const selected = (name: 'day' | 'month' | 'year') =>
     .filter((item) => item.props.accessibilityState?.selected)
     .map((item) => within(item).getByText(/./).props.children);
 
-function renderSheet(today = { year: 1403, month: 5, day: 20 }) {
+function renderSheet(today = { year: 1403, month: 5, day: 20 }, digits?: 'persian' | 'ascii') {
   const onConfirm = jest.fn();
-  render(<JalaliDatePickerSheet today={today} onConfirm={onConfirm} onCancel={jest.fn()} />);
+  render(<JalaliDatePickerSheet today={today} digits={digits} onConfirm={onConfirm} onCancel={jest.fn()} />);
   return onConfirm;
 }
 
@@ -26,6 +26,16 @@ describe('Jalali date picker', () => {
     expect(within(years[103]).getByText('۱۴۰۳')).toBeTruthy();
     fireEvent.press(screen.getByText('تایید'));
     expect(onConfirm).toHaveBeenCalledWith({ year: 1403, month: 5, day: 20 });
+  });
+
+  it.each([
+    ['persian', ['۲۰'], ['۱۴۰۳'], '۱۳۰۰', '۳۱'],
+    ['ascii', ['20'], ['1403'], '1300', '31'],
+  ] as const)('labels days and years in %s digits; months keep their names', (digits, day, year, firstYear, lastDay) => {
+    renderSheet(undefined, digits);
+    expect([selected('day'), selected('month'), selected('year')]).toEqual([day, ['مرداد'], year]);
+    expect(within(wheel('year').getAllByRole('button')[0]).getByText(firstYear)).toBeTruthy();
+    expect(within(wheel('day').getAllByRole('button')[30]).getByText(lastDay)).toBeTruthy();
   });
 
   it('lowers day 31 to 30 in month 7 and does not raise it again', () => {

@@ -4,7 +4,7 @@ import React from 'react';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { Button } from '../Button';
 import { OverlayHost } from '../overlay/OverlayHost';
-import { showBottomSheet, showDialog, showSnackBar } from '../messages';
+import { showBottomSheet, showDialog, showFloatingMessage, showSnackBar } from '../messages';
 import { Text } from '../Text';
 
 function choice(close: (value?: string) => void) {
@@ -78,6 +78,27 @@ describe('message and dialog layer', () => {
     fireEvent.press(screen.getByText('تلاش مجدد'));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('دوم')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('lets a floating message take the place of the one shown, or with queue follow it', () => {
+    jest.useFakeTimers();
+    render(<OverlayHost />);
+    const show = (text: string, queue?: boolean) =>
+      showFloatingMessage({ title: 'هشدار', text, position: 'bottom', color: '#000', icon: 'info', durationMs: 3000, queue });
+    act(() => {
+      show('اول');
+      show('دوم');
+      show('سوم', true);
+    });
+    expect(screen.queryByText('اول')).toBeNull();
+    expect(screen.getByText('دوم')).toBeTruthy();
+    expect(screen.queryByText('سوم')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('دوم')).toBeNull();
+    expect(screen.getByText('سوم')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('سوم')).toBeNull();
     jest.useRealTimers();
   });
 });

@@ -13,6 +13,7 @@ import {
   dismissSnackBar,
   getOverlayState,
   handleBackForLayers,
+  shownFloatingMessages,
   subscribeOverlay,
   type FloatingMessage,
   type Layer,
@@ -111,7 +112,7 @@ export function OverlayHost() {
       {state.layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} />
       ))}
-      {state.floating.map((message) => (
+      {shownFloatingMessages(state.floating).map((message) => (
         <FloatingView key={message.id} message={message} />
       ))}
       {snack ? <SnackBarView key={snack.id} snack={snack} /> : null}

@@ -27,6 +27,8 @@ export interface FloatingMessage {
   color: string;
   icon: IconName;
   durationMs: number;
+  /** Waits until the messages already at its place have ended, instead of taking their place. */
+  queue?: boolean;
 }
 
 export type LayerKind = 'dialog' | 'sheet';
@@ -75,10 +77,19 @@ export function dismissSnackBar(id: number): void {
   setState({ ...state, snackQueue: state.snackQueue.filter((s) => s.id !== id) });
 }
 
-/** A titled message floating at the top or bottom; a new one at the same place takes the old one's place. */
+/**
+ * A titled message floating at the top or bottom; a new one at the same place takes the old one's place,
+ * or with `queue` follows it. Only the first message of each place is shown.
+ */
 export function showFloatingMessage(options: Omit<FloatingMessage, 'id'>): void {
   const message: FloatingMessage = { id: nextId++, ...options };
-  setState({ ...state, floating: [...state.floating.filter((m) => m.position !== options.position), message] });
+  const kept = options.queue ? state.floating : state.floating.filter((m) => m.position !== options.position);
+  setState({ ...state, floating: [...kept, message] });
+}
+
+/** The messages on screen: the first of each place. */
+export function shownFloatingMessages(floating: readonly FloatingMessage[]): FloatingMessage[] {
+  return floating.filter((m, i) => floating.findIndex((other) => other.position === m.position) === i);
 }
 
 export function dismissFloatingMessage(id: number): void {

@@ -1,0 +1,364 @@
+/*
+ * The whole state of the prescription request form, in one object that lives as long as the page:
+ * its fields, the option load, the photo slots, the birth date, the profile prefill and the upload.
+ * Anything that changes a field calls `setState`, which redraws; after the page has closed nothing changes
+ * and nothing is shown.
+ */
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+import { navigator } from '../../app/navigation';
+import { INSURANCE_OPTION_PATHS, fetchInsuranceOptions, uploadPrescription } from '../../api/prescriptionApi';
+import { readAuthToken } from '../../api/session';
+import { convertJalaliToIso8601, formatJalaliDate, type JalaliDate } from '../../lib/jalali';
+import {
+  pathTail,
+  prescriptionUploadFields,
+  readUploadAnswer,
+  refusalText,
+  uploadPart,
+  type UploadAnswer,
+} from '../../lib/prescriptionUpload';
+import { TextController } from '../../lib/textController';
+import { InsuranceTestModel } from '../../models/orderModels';
+import { appendImage, pickImage as pickFromDevice, type ImageSource, type PickedImage } from '../../platform/imagePicker';
+import type { IconName } from '../../ui/Icon';
+import { showFloatingMessage } from '../../ui/messages';
+import { colors } from '../../ui/theme';
+import { fetchUserProfile } from '../no-prescription/profileFill';
+
+import { friendlyNetworkError, insuranceTestCheckFailure, profilePrefill } from './insuranceTestRules';
+import { insuranceTestTexts as T } from './insuranceTestTexts';
+
+export type MessageColour = 'red' | 'orange' | 'green';
+
+const MESSAGE_LOOK: Record<MessageColour, { color: string; icon: IconName }> = {
+  red: { color: colors.error, icon: 'error-outline' },
+  orange: { color: colors.warning, icon: 'warning' },
+  green: { color: colors.success, icon: 'check-circle' },
+};
+
+const UPLOAD_WORDS = { notesDefault: T.notesDefault, notesJoin: T.notesJoin, addressJoin: T.addressJoin };
+
+export class InsuranceTestScreenState {
+  testModel: InsuranceTestModel = InsuranceTestModel.getDefaultModel();
+  readonly phoneController = new TextController();
+  readonly codeMelliController = new TextController();
+  readonly firstNameController = new TextController();
+  readonly lastNameController = new TextController();
+  readonly prescriptionCodeController = new TextController();
+  /** Written only by the date picker and the prefill. */
+  readonly birthdayController = new TextController();
+  /** "مرد", "زن" or empty; written by the gender drop-down and the prefill. */
+  readonly genderController = new TextController();
+  readonly descriptionController = new TextController();
+  readonly serviceAddressController = new TextController();
+  baseInsurance = '';
+  complementaryInsurance = '';
+  readonly genders: readonly string[] = [T.male, T.female];
+  baseInsuranceOptions: string[] = [];
+  supplementaryInsuranceOptions: string[] = [];
+  nationalCardImage: PickedImage | null = null;
+  prescriptionImage: PickedImage | null = null;
+  nationalCardImageName: string | null = null;
+  prescriptionImageName: string | null = null;
+  isSubmitting = false;
+  illnessesExpanded = false;
+  isFreePayment = false;
+  isFillingFromProfile = false;
+  isLoadingOptions = false;
+  prescriptionTests: string[] = [];
+  selectedState: string = T.tehran;
+  selectedCity: string = T.tehran;
+
+  private shown = false;
+  private started = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  // ---- lifecycle ----
+
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.version;
+
+  /** Applies a change and redraws; once the page has closed nothing changes. */
+  setState(change?: () => void): void {
+    if (!this.shown) return;
+    change?.();
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The start hook: a fresh order model, and the option load started unawaited. */
+  initState(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    this.testModel = InsuranceTestModel.getDefaultModel();
+    this.isLoadingOptions = true;
+    void this.loadInsuranceOptions();
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  /** A floating message at the bottom for 3 s; messages follow one another. Nothing once the page has closed. */
+  showSnackbar(title: string, message: string, colour: MessageColour): void {
+    if (!this.shown) return;
+    showFloatingMessage({ title, text: message, position: 'bottom', durationMs: 3000, queue: true, ...MESSAGE_LOOK[colour] });
+  }
+
+  // ---- options ----
+
+  async loadInsuranceOptions(): Promise<void> {
+    this.setState(() => (this.isLoadingOptions = true));
+    try {
+      const token = await readAuthToken();
+      if (token === null) {
+        this.showSnackbar(T.error, T.signInAgain, 'red');
+        return;
+      }
+      // Both requests run together and both are waited for, whichever fails first.
+      const [base, supplementary] = await Promise.allSettled([
+        fetchInsuranceOptions(INSURANCE_OPTION_PATHS.base, token),
+        fetchInsuranceOptions(INSURANCE_OPTION_PATHS.supplementary, token),
+      ]);
+      if (base.status === 'rejected' || supplementary.status === 'rejected') throw new Error('insurance options failed');
+      this.setState(() => {
+        this.baseInsuranceOptions = base.value;
+        this.supplementaryInsuranceOptions = supplementary.value;
+      });
+      if (base.value.length === 0) this.showSnackbar(T.warning, T.baseEmpty, 'orange');
+      if (supplementary.value.length === 0) this.showSnackbar(T.warning, T.supplementaryEmpty, 'orange');
+    } catch {
+      this.showSnackbar(T.error, T.optionsFailed, 'red');
+    } finally {
+      this.setState(() => (this.isLoadingOptions = false));
+    }
+  }
+
+  // ---- fields ----
+
+  setFreePayment(free: boolean): void {
+    this.setState(() => (this.isFreePayment = free));
+  }
+
+  setGender(gender: string | null): void {
+    this.setState(() => (this.genderController.text = gender ?? ''));
+  }
+
+  setBaseInsurance(value: string | null): void {
+    this.setState(() => (this.baseInsurance = value ?? ''));
+  }
+
+  setComplementaryInsurance(value: string | null): void {
+    this.setState(() => (this.complementaryInsurance = value ?? ''));
+  }
+
+  /** The city is always the province's name. */
+  setProvince(name: string): void {
+    this.setState(() => {
+      this.selectedState = name;
+      this.selectedCity = name;
+    });
+  }
+
+  setIllnessesExpanded(expanded: boolean): void {
+    this.setState(() => (this.illnessesExpanded = expanded));
+  }
+
+  tickIllness(index: number, value: boolean | null): void {
+    this.setState(() => {
+      const illnesses = [...this.testModel.illnesses];
+      const item = illnesses[index];
+      if (!item) return;
+      illnesses[index] = item.copyWith({ isSelected: value ?? false });
+      this.testModel = this.testModel.copyWith({ illnesses });
+    });
+  }
+
+  // ---- photos ----
+
+  /** Asks the device for one photo; a cancel or a failure changes nothing and shows nothing. */
+  async pickFrom(isNationalCard: boolean, source: ImageSource): Promise<void> {
+    let image: PickedImage | null;
+    try {
+      image = await pickFromDevice(source);
+    } catch {
+      return;
+    }
+    if (image === null) return;
+    const picked = image;
+    this.setState(() => {
+      if (isNationalCard) {
+        this.nationalCardImage = picked;
+        this.nationalCardImageName = picked.name;
+      } else {
+        this.prescriptionImage = picked;
+        this.prescriptionImageName = picked.name;
+      }
+    });
+  }
+
+  removeImage(isNationalCard: boolean): void {
+    this.setState(() => {
+      if (isNationalCard) {
+        this.nationalCardImage = null;
+        this.nationalCardImageName = null;
+      } else {
+        this.prescriptionImage = null;
+        this.prescriptionImageName = null;
+      }
+    });
+  }
+
+  // ---- birth date and profile ----
+
+  /** The picker's confirmed date, in ASCII digits. */
+  setBirthday(date: JalaliDate): void {
+    this.setState(() => (this.birthdayController.text = formatJalaliDate(date, { digits: 'ascii' })));
+  }
+
+  async fillFromProfile(): Promise<void> {
+    if (this.isFillingFromProfile) return;
+    this.setState(() => (this.isFillingFromProfile = true));
+    try {
+      const user = await fetchUserProfile();
+      if (!this.shown) return;
+      if (user === null) {
+        this.showSnackbar(T.error, T.profileMissing, 'red');
+        return;
+      }
+      const fill = profilePrefill(user);
+      if (fill.firstName !== undefined) this.firstNameController.text = fill.firstName;
+      if (fill.lastName !== undefined) this.lastNameController.text = fill.lastName;
+      if (fill.phone !== undefined) this.phoneController.text = fill.phone;
+      if (fill.codeMelli !== undefined) this.codeMelliController.text = fill.codeMelli;
+      if (fill.birthday !== undefined) this.birthdayController.text = fill.birthday;
+      if (fill.gender !== undefined) this.genderController.text = fill.gender;
+    } catch (error) {
+      this.showSnackbar(T.error, T.profileFailed + (error instanceof Error ? error.message : String(error)), 'red');
+    } finally {
+      this.setState(() => (this.isFillingFromProfile = false));
+    }
+  }
+
+  // ---- upload ----
+
+  checkFailure(): string | null {
+    return insuranceTestCheckFailure({
+      phone: this.phoneController.text,
+      codeMelli: this.codeMelliController.text,
+      firstName: this.firstNameController.text,
+      lastName: this.lastNameController.text,
+      isFreePayment: this.isFreePayment,
+      baseInsurance: this.baseInsurance,
+      birthday: this.birthdayController.text,
+      gender: this.genderController.text,
+      hasPrescriptionImage: this.prescriptionImage !== null,
+      hasNationalCardImage: this.nationalCardImage !== null,
+      serviceAddress: this.serviceAddressController.text,
+    });
+  }
+
+  /** The multipart body as the form stands now; later edits do not reach a request under way. */
+  buildUploadForm(): FormData {
+    const fields = prescriptionUploadFields(
+      {
+        selectedState: this.selectedState,
+        selectedCity: this.selectedCity,
+        serviceAddress: this.serviceAddressController.text,
+        firstName: this.firstNameController.text,
+        lastName: this.lastNameController.text,
+        phone: this.phoneController.text,
+        codeMelli: this.codeMelliController.text,
+        birthdayIso: convertJalaliToIso8601(this.birthdayController.text.trim(), { onInvalid: 'empty' }),
+        gender: this.genderController.text,
+        description: this.descriptionController.text,
+        isFreePayment: this.isFreePayment,
+        baseInsurance: this.baseInsurance,
+        complementaryInsurance: this.complementaryInsurance,
+        prescriptionCode: this.prescriptionCodeController.text,
+      },
+      UPLOAD_WORDS,
+    );
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    const prescription = this.prescriptionImage;
+    const nationalCard = this.nationalCardImage;
+    if (prescription === null || nationalCard === null) throw new Error('a photo is missing');
+    appendImage(form, 'prescriptionImage', prescription, uploadPart(prescription.name, 'prescription'));
+    appendImage(form, 'nationalCardImage', nationalCard, uploadPart(pathTail(nationalCard.uri), 'national-card'));
+    return form;
+  }
+
+  async submitForm(): Promise<void> {
+    if (this.isSubmitting) return;
+    const failure = this.checkFailure();
+    if (failure !== null) {
+      this.showSnackbar(T.error, failure, 'red');
+      return;
+    }
+    this.setState(() => (this.isSubmitting = true));
+    try {
+      const token = await readAuthToken();
+      if (token === null) {
+        this.showSnackbar(T.error, T.signInAgain, 'red');
+        return;
+      }
+      const result = await uploadPrescription(token, this.buildUploadForm());
+      if (!this.shown) return;
+      if (result.ok) {
+        this.accepted(readUploadAnswer(result.data));
+      } else if (result.error.kind === 'unreadable' && (result.error.status === 200 || result.error.status === 201)) {
+        // Taken, though its answer cannot be read: the request exists, so the form must not invite a second one.
+        this.accepted(readUploadAnswer(undefined));
+      } else if (result.error.kind === 'status') {
+        this.showSnackbar(T.error, refusalText(result.error.body) ?? T.sendFailed, 'red');
+      } else if (result.error.kind === 'timeout') {
+        this.showSnackbar(T.error, friendlyNetworkError('TimeoutException'), 'red');
+      } else {
+        this.showSnackbar(T.error, friendlyNetworkError(result.error.kind === 'network' ? result.error.message : ''), 'red');
+      }
+    } catch (error) {
+      this.showSnackbar(T.error, friendlyNetworkError(error), 'red');
+    } finally {
+      this.setState(() => (this.isSubmitting = false));
+    }
+  }
+
+  /** Every accepted upload leads to the waiting screen, with or without a readable number. */
+  private accepted(answer: UploadAnswer): void {
+    if (answer.tests !== null) {
+      const tests = answer.tests;
+      this.setState(() => (this.prescriptionTests = tests));
+    }
+    this.showSnackbar(T.success, T.sent, 'green');
+    navigator.replace('InsuranceTestWaiting', {
+      orderId: answer.orderId,
+      trackingNumber: answer.trackingNumber,
+      prescriptionTrackingCode: answer.prescriptionTrackingCode,
+    });
+  }
+}
+
+/** The page's state: made once, started before the first frame is shown, ended when the page closes. */
+export function useInsuranceTestScreenState(): InsuranceTestScreenState {
+  const [screen] = useState(() => new InsuranceTestScreenState());
+  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
+  useLayoutEffect(() => {
+    screen.initState();
+    return () => screen.dispose();
+  }, [screen]);
+  return screen;
+}
