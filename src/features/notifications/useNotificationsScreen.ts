@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { answered200 } from '../../api/answered200';
 import { markAllReadRequest, markReadRequest, notificationListRequest, unreadCountRequest } from '../../api/notificationsApi';
 import { SessionKeys } from '../../api/session';
 import { isMarkableId, notificationList, unreadCount, type NotificationView } from '../../lib/notifications';
@@ -118,7 +119,7 @@ export function useNotificationsScreen(): NotificationsScreenState {
         const token = await storedToken();
         if (token === null) return;
         const result = await markReadRequest(token, id);
-        if (!mounted.current || !result.ok) return;
+        if (!mounted.current || !answered200(result)) return;
         await reload();
       } catch {
         // Marking one fails silently: the notification stays unread.
@@ -165,10 +166,10 @@ export function useNotificationsScreen(): NotificationsScreenState {
       if (!yes || !mounted.current) return;
       const result = await markAllReadRequest(token);
       if (!mounted.current) return;
-      if (result.ok) {
+      if (answered200(result)) {
         await reload();
         if (mounted.current) showSnackBar({ text: T.markedAll, tone: 'success' });
-      } else if (result.error.kind === 'status') {
+      } else if (!result.ok && result.error.kind === 'status') {
         showSnackBar({ text: T.markFailedPrefix + String(result.error.status), tone: 'error' });
       } else {
         showSnackBar({ text: T.connectionFailed, tone: 'error' });
