@@ -24,9 +24,9 @@ import type { TextController } from '../../lib/textController';
 
 import { profileTexts as T } from './profileTexts';
 
-/** The screen's message: "title: text", 3 s for one line, 5 s for more. */
+/** The screen's message: "title: text" in at most ten lines, 3 s for one line, 5 s for more. */
 export function showProfileMessage(title: string, text: string, tone: 'error' | 'success'): void {
-  showSnackBar({ text: `${title}: ${text}`, tone, durationMs: text.includes('\n') ? 5000 : 3000 });
+  showSnackBar({ text: `${title}: ${text}`, tone, durationMs: text.includes('\n') ? 5000 : 3000, maxLines: 10 });
 }
 
 /** A dead token is removed before the sign-in starts again: kept, it would lead the next start back in. */

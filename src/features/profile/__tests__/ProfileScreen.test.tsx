@@ -142,6 +142,7 @@ describe('the profile save', () => {
     expect(edits()).toEqual([]);
     const [[tone, text, duration]] = snacks();
     expect([tone, duration]).toEqual(['error', 5000]);
+    expect(getOverlayState().snackQueue[0].maxLines).toBe(10);
     expect(String(text).split('\n')).toEqual([
       'خطا: لطفاً فیلدهای زیر را تکمیل کنید:',
       'نام الزامی است',
