@@ -186,6 +186,29 @@ describe('the profile save', () => {
     expect(screen.getByTestId('profile-save')).not.toBeDisabled();
   });
 
+  it('still stores the saved keys when the tab was left before the answer, but says nothing and reloads nothing', async () => {
+    fakeHttp.on('GET', '/users/me', () => jsonResponse(200, SARA));
+    const view = render(
+      <>
+        <ProfileScreen />
+        <OverlayHost />
+      </>,
+    );
+    await flush();
+    let answer: () => void = () => undefined;
+    fakeHttp.on('PUT', '/users/edit', () => new Promise((resolve) => (answer = () => resolve(jsonResponse(200, {})))));
+    fakeSessionStore.writes = [];
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await flush();
+    view.unmount();
+    fakeHttp.sent = [];
+    answer();
+    await flush(5);
+    expect(fakeSessionStore.writes.map((w) => w.key)).toContain('iban');
+    expect(fakeHttp.sent).toEqual([]);
+    expect(snacks()).toEqual([]);
+  });
+
   it('shows a field error from the answer under its field', async () => {
     await open();
     fakeHttp.on('PUT', '/users/edit', { status: 422, json: { success: false, message: 'کد ملی معتبر نیست', field: 'codeMelli', errors: ['کد پستی معتبر نیست'] } });
