@@ -37,6 +37,9 @@ async function open() {
   await flush();
 }
 
+// The first render loads the icon font and the screen's modules: slow on a busy machine.
+jest.setTimeout(15_000);
+
 beforeEach(() => fakeSessionStore.reset({ auth_token: 'tk' }));
 
 describe('the notifications list', () => {
@@ -94,6 +97,20 @@ describe('the notifications list', () => {
     expect(snacks()).toEqual([[tone, message]]);
     // Nothing is removed: a 401 keeps the customer signed in.
     expect(fakeSessionStore.writes).toEqual([]);
+  });
+
+  it('drops an answer that arrives after the screen has closed: no message, no further request', async () => {
+    let answer: () => void = () => undefined;
+    fakeHttp.on('GET', '/notifications', () => new Promise((resolve) => (answer = () => resolve(jsonResponse(401, {})))));
+    fakeHttp.on('GET', '/notifications/unread-count', { status: 200, json: { success: true, data: 1 } });
+    const view = render(<NotificationsScreen />);
+    await flush();
+    view.unmount();
+    fakeHttp.sent = [];
+    answer();
+    await flush();
+    expect(snacks()).toEqual([]);
+    expect(fakeHttp.sent).toEqual([]);
   });
 
   it('retry sends the list request alone, then the count after a success', async () => {

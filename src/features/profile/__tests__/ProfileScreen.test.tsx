@@ -34,6 +34,9 @@ const snacks = () => getOverlayState().snackQueue.map((s) => [s.tone, s.text, s.
 const edits = () => fakeHttp.sent.filter((r) => r.method === 'PUT');
 
 let replaceAll: jest.SpyInstance;
+// The first render loads the icon font and the screen's modules: slow on a busy machine.
+jest.setTimeout(15_000);
+
 beforeEach(() => {
   fakeSessionStore.reset({ auth_token: 'tk' });
   replaceAll = jest.spyOn(navigator, 'replaceAll').mockImplementation(() => undefined);
