@@ -67,12 +67,14 @@ export interface SmsCode {
   attemptsLeft: number;
 }
 
+/**
+ * One notice as the back-end sends it. Its fields vary in shape, as the app's list reads them (title or
+ * only message, body, description or content, createdAt, date or timestamp, a numeric id): `key` is the id
+ * the mark-read path names; the record itself never carries the reader's `isRead`.
+ */
 export interface NotificationRecord {
-  _id: string;
-  title: string;
-  body: string;
-  type: 'info' | 'success' | 'warning' | 'error';
-  createdAt: string;
+  key: string;
+  fields: Record<string, unknown>;
 }
 
 export interface StoreState {
@@ -225,30 +227,42 @@ function seedCustomer(user: User): SeedCustomer {
   };
 }
 
-function seedNotifications(now: Date): NotificationRecord[] {
-  const ago = (hours: number): string => new Date(now.getTime() - hours * 3_600_000).toISOString();
+/** Notices in the order the list sends them, newest first; fixed dates, so their shown lines are known. */
+function seedNotifications(): NotificationRecord[] {
+  const notice = (fields: Record<string, unknown>): NotificationRecord => ({ key: String(fields._id ?? fields.id), fields });
   return [
-    {
+    notice({
       _id: '6650ee000000000000000001',
       title: 'جواب آزمایش آماده است',
       body: 'جواب آزمایش سفارش ۴۸۰۱۰۴ آماده شد. برای دیدن آن به بخش سوابق بروید.',
       type: 'success',
-      createdAt: ago(5),
-    },
-    {
+      createdAt: '2024-10-05T08:05:00.000Z',
+    }),
+    notice({
       _id: '6650ee000000000000000002',
       title: 'یادآوری نمونه گیری',
       body: 'لطفاً پیش از آمدن نمونه گیر، ۱۰ تا ۱۲ ساعت ناشتا باشید و کارت ملی را آماده کنید.',
       type: 'info',
-      createdAt: ago(26),
-    },
-    {
+      // An offset: the list shows the time of day in UTC.
+      createdAt: '2024-10-05T01:15:00+03:30',
+    }),
+    // Only a message and a numeric id.
+    notice({ id: 42, message: 'پرداخت سفارش ۴۸۰۰۹۸ انجام نشد', type: 'failed', date: '2024-09-30T17:40:00Z' }),
+    notice({
+      _id: '6650ee000000000000000004',
+      title: 'تخفیف چکاپ پاییزه',
+      description: 'تا پایان مهر، چکاپ کامل با ۲۰ درصد تخفیف.',
+      type: 'Warning',
+      timestamp: '2024-09-28',
+    }),
+    notice({ _id: '6650ee000000000000000005', title: 'خوش آمدید', content: 'به تالوین خوش آمدید.', type: 'notice', createdAt: 'دیروز' }),
+    notice({
       _id: '6650ee000000000000000003',
       title: 'ساعت کاری آزمایشگاه',
       body: 'نمونه گیری در منزل در روزهای جمعه انجام نمیشود.',
       type: 'warning',
-      createdAt: ago(24 * 7),
-    },
+    }),
+    notice({ _id: '6650ee000000000000000006', title: 'خطا در ثبت نسخه', body: 'تصویر نسخه خوانا نبود؛ دوباره بفرستید.', type: 'error', createdAt: '2024-09-01T09:00:00' }),
   ];
 }
 
@@ -264,9 +278,9 @@ function seed(now: Date): StoreState {
     smsCodes: new Map(),
     knownPatients: new Map(KNOWN_PATIENTS.map((patient) => [patient.phone, { ...patient }])),
     orders: new Map(orders.map((record) => [record.doc._id, record])),
-    notifications: seedNotifications(now),
-    // The oldest notice has been read by the known customer.
-    readNotifications: new Set([`${SEED_USER_IDS.sara}:6650ee000000000000000003`]),
+    notifications: seedNotifications(),
+    // The known customer has read two of them.
+    readNotifications: new Set([`${SEED_USER_IDS.sara}:6650ee000000000000000003`, `${SEED_USER_IDS.sara}:6650ee000000000000000006`]),
     bookings: new Map(),
     nextTrackingNumber: FIRST_FREE_TRACKING_NUMBER,
     nextIdCounter: 1,

@@ -11,6 +11,7 @@ import {
   type JalaliDate,
 } from '../lib/jalali';
 
+import { Gradient } from './Gradient';
 import { showBottomSheet } from './messages';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -30,10 +31,12 @@ export interface JalaliDatePickerSheetProps {
   onCancel: () => void;
   /** The digits of the day and year labels; Persian by default. */
   digits?: 'persian' | 'ascii';
+  /** 'profile': a translucent white sheet, the cancel in a grey box and the confirm on the app's gradient. */
+  look?: 'plain' | 'profile';
 }
 
 /** Day, month-name and year wheels (right to left), with cancel and confirm above them. */
-export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'persian' }: JalaliDatePickerSheetProps) {
+export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'persian', look = 'plain' }: JalaliDatePickerSheetProps) {
   const years = useMemo(() => pickerYears(today.year), [today.year]);
   const [selection, setSelection] = useState<JalaliDate>(() => clampPickerSelection(today));
   const monthLength = daysInMonth(selection.year, selection.month);
@@ -45,13 +48,19 @@ export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'pe
   const change = (next: Partial<JalaliDate>) => setSelection((current) => clampPickerSelection({ ...current, ...next }));
 
   return (
-    <View style={styles.panel} testID="jalali-date-picker">
+    <View style={[styles.panel, look === 'profile' && styles.profilePanel]} testID="jalali-date-picker">
+      {look === 'profile' ? (
+        <Gradient colors={[colors.white, 'rgba(255,255,255,0.85)']} style={StyleSheet.absoluteFill} />
+      ) : null}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.action, look === 'profile' && styles.profileCancel]}>
           <Text style={styles.cancel}>{CANCEL}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onConfirm(selection)} style={styles.action}>
-          <Text style={styles.confirm}>{CONFIRM}</Text>
+          {look === 'profile' ? (
+            <Gradient colors={[colors.primary, colors.teal]} style={[StyleSheet.absoluteFill, styles.profileConfirm]} />
+          ) : null}
+          <Text style={[styles.confirm, look === 'profile' && styles.profileConfirmText]}>{CONFIRM}</Text>
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -82,11 +91,11 @@ export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'pe
 /** Opens the wheels at today's Jalali date; gives the confirmed date, or undefined when cancelled or dismissed. */
 export function openJalaliDatePicker(
   now: Date = new Date(),
-  { digits = 'persian' }: Pick<JalaliDatePickerSheetProps, 'digits'> = {},
+  { digits = 'persian', look = 'plain' }: Pick<JalaliDatePickerSheetProps, 'digits' | 'look'> = {},
 ): Promise<JalaliDate | undefined> {
   const today = todayJalali(now);
   return showBottomSheet<JalaliDate>((close) => (
-    <JalaliDatePickerSheet today={today} digits={digits} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />
+    <JalaliDatePickerSheet today={today} digits={digits} look={look} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />
   ));
 }
 
@@ -97,5 +106,9 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: colors.textMuted },
   confirm: { fontSize: 16, fontWeight: '700', color: colors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  profilePanel: { backgroundColor: 'transparent', shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 12, elevation: 8 },
+  profileCancel: { backgroundColor: '#EEF1F5', borderRadius: 8 },
+  profileConfirm: { borderRadius: 8 },
+  profileConfirmText: { color: colors.white },
   wheels: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
 });

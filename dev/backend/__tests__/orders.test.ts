@@ -353,18 +353,21 @@ describe('prescriptions', () => {
 });
 
 describe('notifications', () => {
-  it('counts the unread ones down as they are read', async () => {
+  it('counts the unread ones down as they are read, one (by _id or numeric id) or all', async () => {
     const count = async () => (await get('/api/v2/notifications/unread-count')).json.data.count;
     const docs = (await get('/api/v2/notifications')).json.data.docs;
-    expect(docs.map((doc: { isRead: boolean }) => doc.isRead)).toEqual([false, false, true]);
-    expect(await count()).toBe(2);
+    expect(docs.map((doc: { isRead: boolean }) => doc.isRead)).toEqual([false, false, false, false, false, true, true]);
+    expect(docs[2]).toMatchObject({ id: 42, message: expect.any(String) });
+    expect(docs[2]).not.toHaveProperty('_id');
+    expect(await count()).toBe(5);
 
     expect((await backend.call(`/api/v2/notifications/${docs[0]._id}/read`, { method: 'PUT', token: SARA })).status).toBe(200);
-    expect(await count()).toBe(1);
-    expect((await backend.call('/api/v2/notifications/mark-all-read', { method: 'PUT', token: SARA })).json.data.modified).toBe(1);
+    expect((await backend.call('/api/v2/notifications/42/read', { method: 'PUT', token: SARA })).status).toBe(200);
+    expect(await count()).toBe(3);
+    expect((await backend.call('/api/v2/notifications/mark-all-read', { method: 'PUT', token: SARA })).json.data.modified).toBe(3);
     expect(await count()).toBe(0);
     // What one customer reads stays unread for another.
-    expect((await get('/api/v2/notifications/unread-count', 'dev-token-maryam')).json.data.count).toBe(3);
+    expect((await get('/api/v2/notifications/unread-count', 'dev-token-maryam')).json.data.count).toBe(7);
     expect((await backend.call('/api/v2/notifications/nope/read', { method: 'PUT', token: SARA })).status).toBe(404);
   });
 });

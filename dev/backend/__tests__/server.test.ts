@@ -66,6 +66,17 @@ describe('requests', () => {
     expect(log.map((entry: { path: string }) => entry.path)).toContain('/api/v2//users/edit');
   });
 
+  it.each([
+    ['a national code of nine digits', { codeMelli: '001234567' }, 'codeMelli'],
+    ['a postal code of three digits', { address: { street: 'خیابان', postalCode: '123', fullAddress: 'خیابان' } }, 'postalCode'],
+  ])('refuses a profile edit with %s, naming the field, and keeps the profile', async (_case, change, field) => {
+    const me = (await backend.call('/api/v2/users/me', { token: SARA })).json;
+    const refused = await backend.call('/api/v2//users/edit', { method: 'PUT', token: SARA, body: { ...me, ...change } });
+    expect(refused.status).toBe(422);
+    expect(refused.json).toMatchObject({ success: false, field, message: expect.any(String) });
+    expect((await backend.call('/api/v2/users/me', { token: SARA })).json).toEqual(me);
+  });
+
   it('tells a wrong method from an unknown path', async () => {
     expect((await backend.call('/api/v2/users/send-sms')).status).toBe(405);
     expect((await backend.call('/api/v2/users/unknown')).status).toBe(404);

@@ -40,6 +40,7 @@ const MESSAGES = {
   profileSaved: 'اطلاعات کاربر با موفقیت ذخیره شد',
   otherUser: 'شناسه کاربر با حساب واردشده همخوانی ندارد',
   badCodeMelli: 'کد ملی باید ۱۰ رقم باشد',
+  badPostalCode: 'کد پستی باید ۱۰ رقم باشد',
   badEmail: 'ایمیل معتبر نیست',
   badGender: 'جنسیت باید male یا female باشد',
   badBirthday: 'تاریخ تولد معتبر نیست',
@@ -192,6 +193,10 @@ function profileProblems(body: JsonObject): FieldProblem[] {
   // The app accepts separators between the ten digits; so does the back-end.
   if ('codeMelli' in body && toAsciiDigits(text(body.codeMelli)).replace(/\D/g, '').length !== 10) {
     add('codeMelli', MESSAGES.badCodeMelli);
+  }
+  const postalCode = isObject(body.address) ? body.address.postalCode : body.postalCode;
+  if (postalCode !== undefined && postalCode !== null && !/^\d{10}$/.test(toAsciiDigits(text(postalCode)))) {
+    add('postalCode', MESSAGES.badPostalCode);
   }
   const email = text(body.email);
   if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) add('email', MESSAGES.badEmail);

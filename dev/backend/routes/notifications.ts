@@ -6,37 +6,35 @@ import type { NotificationRecord, User } from '../store';
 const readKey = (user: User, notificationId: string): string => `${user._id}:${notificationId}`;
 
 function forUser(ctx: Ctx, user: User) {
-  return [...ctx.store.state.notifications]
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-    .map((notification: NotificationRecord) => ({
-      ...notification,
-      isRead: ctx.store.state.readNotifications.has(readKey(user, notification._id)),
-    }));
+  return ctx.store.state.notifications.map((notification: NotificationRecord) => ({
+    key: notification.key,
+    doc: { ...notification.fields, isRead: ctx.store.state.readNotifications.has(readKey(user, notification.key)) },
+  }));
 }
 
 function list(ctx: Ctx) {
   const user = requireUser(ctx);
-  return pagedReply(forUser(ctx, user), readPaging(ctx.req.query, { limit: 50, maxLimit: 50 }));
+  return pagedReply(forUser(ctx, user).map((entry) => entry.doc), readPaging(ctx.req.query, { limit: 50, maxLimit: 50 }));
 }
 
 function unreadCount(ctx: Ctx) {
   const user = requireUser(ctx);
-  const count = forUser(ctx, user).filter((notification) => !notification.isRead).length;
+  const count = forUser(ctx, user).filter((entry) => !entry.doc.isRead).length;
   return ok({ count });
 }
 
 function markRead(ctx: Ctx) {
   const user = requireUser(ctx);
-  const notification = ctx.store.state.notifications.find((candidate) => candidate._id === ctx.req.params.id);
+  const notification = ctx.store.state.notifications.find((candidate) => candidate.key === ctx.req.params.id);
   if (!notification) throw notFound('اعلان یافت نشد');
-  ctx.store.state.readNotifications.add(readKey(user, notification._id));
-  return ok({ _id: notification._id, isRead: true }, 'اعلان خوانده شد');
+  ctx.store.state.readNotifications.add(readKey(user, notification.key));
+  return ok({ _id: notification.key, isRead: true }, 'اعلان خوانده شد');
 }
 
 function markAllRead(ctx: Ctx) {
   const user = requireUser(ctx);
-  const unread = forUser(ctx, user).filter((notification) => !notification.isRead);
-  for (const notification of unread) ctx.store.state.readNotifications.add(readKey(user, notification._id));
+  const unread = forUser(ctx, user).filter((entry) => !entry.doc.isRead);
+  for (const entry of unread) ctx.store.state.readNotifications.add(readKey(user, entry.key));
   return ok({ modified: unread.length }, 'همه اعلانها خوانده شدند');
 }
 

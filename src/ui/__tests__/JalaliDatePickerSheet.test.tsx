@@ -76,4 +76,19 @@ describe('Jalali date picker', () => {
     fireEvent.press(screen.getByText('تایید'));
     await expect(result!).resolves.toEqual({ year: 1403, month: 5, day: 20 });
   });
+
+  it.each([
+    ['plain', undefined],
+    ['profile', 'profile' as const],
+  ])('in the %s look opens at today and confirms the same date', async (_look, look) => {
+    render(<OverlayHost />);
+    let result: Promise<unknown>;
+    act(() => {
+      result = openJalaliDatePicker(new Date(2024, 7, 10), { look });
+    });
+    expect([selected('day'), selected('month'), selected('year')]).toEqual([['۲۰'], ['مرداد'], ['۱۴۰۳']]);
+    fireEvent.press(screen.getByTestId('wheel-month-11'));
+    fireEvent.press(screen.getByText('تایید'));
+    await expect(result!).resolves.toEqual({ year: 1403, month: 12, day: 20 });
+  });
 });

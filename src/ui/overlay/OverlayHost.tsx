@@ -61,7 +61,9 @@ function SnackBarView({ snack }: { snack: SnackBar }) {
       testID="snackbar"
       style={[styles.snack, { backgroundColor: toneColors[snack.tone], bottom: 16 + insets.bottom }]}
     >
-      <Text style={styles.snackText}>{snack.text}</Text>
+      <Text style={styles.snackText} numberOfLines={snack.maxLines} ellipsizeMode="tail">
+        {snack.text}
+      </Text>
       {snack.action ? (
         <Pressable
           accessibilityRole="button"

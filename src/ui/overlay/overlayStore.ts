@@ -17,6 +17,8 @@ export interface SnackBar {
   tone: Tone;
   durationMs: number;
   action?: SnackBarAction;
+  /** Longer texts are cut with an ellipsis; no limit when absent. */
+  maxLines?: number;
 }
 
 export interface FloatingMessage {
@@ -68,7 +70,7 @@ export function subscribeOverlay(listener: Listener): () => void {
 }
 
 /** Snack bars are shown one at a time, in the order they were asked for. */
-export function showSnackBar(options: { text: string; tone: Tone; durationMs?: number; action?: SnackBarAction }): void {
+export function showSnackBar(options: { text: string; tone: Tone; durationMs?: number; action?: SnackBarAction; maxLines?: number }): void {
   const snack: SnackBar = { id: nextId++, durationMs: 4000, ...options };
   setState({ ...state, snackQueue: [...state.snackQueue, snack] });
 }

@@ -29,6 +29,13 @@ async function openSignedIn(store: Record<string, string> = {}) {
 
 const tab = (index: number) => fireEvent.press(screen.getByTestId(`tab-${index}`));
 
+/** The profile tab, once its load has answered (a document without an id: nothing is stored). */
+async function openProfileTab() {
+  fakeHttp.on('GET', '/users/me', { status: 200, json: { firstName: 'مریم' } });
+  tab(3);
+  await advance(50);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -65,7 +72,7 @@ describe('MainNavigation tabs', () => {
 
   it('shows only the selected tab', async () => {
     await openSignedIn();
-    tab(3);
+    await openProfileTab();
     expect(screen.getByText(profileTexts.signOutButton)).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
   });
@@ -132,7 +139,7 @@ describe('sign-out from the profile tab', () => {
     ['the backdrop', () => fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }))],
   ])('changes nothing when answered with %s', async (_case, answer) => {
     await openSignedIn({ firstName: 'مریم' });
-    tab(3);
+    await openProfileTab();
     fireEvent.press(screen.getByTestId('sign-out'));
     expect(screen.getByText(profileTexts.signOutQuestion)).toBeTruthy();
     answer();
@@ -143,7 +150,7 @@ describe('sign-out from the profile tab', () => {
 
   it('removes the token alone and starts again at the phone entry page; the next sign-in opens on home', async () => {
     await openSignedIn({ firstName: 'مریم', user_id: 'u1', phone: '+989123333333' });
-    tab(3);
+    await openProfileTab();
     fireEvent.press(screen.getByTestId('sign-out'));
     fireEvent.press(screen.getByText(profileTexts.yesSignOut));
     await advance(500);
