@@ -24,3 +24,21 @@ export function formatCostInToman(amount: number): string {
 }
 
 export const TOMAN_SUFFIX = TOMAN;
+
+const RIAL = ' ریال';
+
+/**
+ * An integer amount written as it stands: its decimal text with "," before every group of three
+ * characters from the right, nothing dropped first, then Persian digits (1234567 gives ۱,۲۳۴,۵۶۷).
+ */
+export function formatIntegerWithComma(amount: number): string {
+  const text = Number.isSafeInteger(amount) ? String(amount) : String(Math.trunc(Number.isFinite(amount) ? amount : 0));
+  return toPersianNumber(text.replace(/\B(?=(.{3})+$)/g, ','));
+}
+
+/** A whole amount of Rial with its unit, as the prescription completion shows its costs. */
+export function formatCostInRial(amount: number): string {
+  return formatIntegerWithComma(amount) + RIAL;
+}
+
+export const RIAL_SUFFIX = RIAL;

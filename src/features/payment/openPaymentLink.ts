@@ -1,4 +1,4 @@
-import { checkPaymentLink } from '../../lib/paymentLink';
+import { checkPaymentLink, type PaymentLinkCheckOptions } from '../../lib/paymentLink';
 import { urlOpener } from '../../platform/urlOpener';
 
 export type PaymentLinkOutcome =
@@ -20,8 +20,8 @@ async function succeeds(open: (url: string) => Promise<boolean>, url: string): P
  * Never in an in-app view: the payment page must not run inside the app.
  * `url` is the link as trimmed and prefixed, for the caller's messages.
  */
-export async function openPaymentLink(link: string): Promise<PaymentLinkOutcome> {
-  const check = checkPaymentLink(link);
+export async function openPaymentLink(link: string, options: PaymentLinkCheckOptions = {}): Promise<PaymentLinkOutcome> {
+  const check = checkPaymentLink(link, options);
   if (!check.valid) return { kind: 'invalid', url: check.url };
   const { url } = check;
   for (const open of [urlOpener.openDefault, urlOpener.openExternal, urlOpener.openDefault]) {
