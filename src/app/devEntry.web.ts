@@ -8,9 +8,9 @@ import { routes } from './routes';
 type DevPage = (query: URLSearchParams) => void;
 
 // `/?dev=<name>` opens a development page over whatever the splash led to; only where such pages are built in.
-// The table is empty in a release build, so neither entry is reachable there.
+// The setting is read here by name so that a release build folds the table away: its entries are not in it.
 const DEV_PAGES: Record<string, DevPage> =
-  __DEV__ || settings.devPages
+  __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1'
     ? {
         address: () => {
           if (routes.DevAddressSelector) navigator.push('DevAddressSelector');

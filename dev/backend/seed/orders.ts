@@ -7,6 +7,7 @@ import {
   sumPrices,
   summariseTests,
   type AddressDoc,
+  type CompletionAnswers,
   type OrderDocument,
   type OrderKind,
   type OrderRecord,
@@ -41,6 +42,10 @@ export const SEED_ORDER_IDS = {
   prescriptionPriced: '6650dd000000000000000007',
   checkupAwaitingPayment: '6650dd000000000000000008',
   checkupPaid: '6650dd000000000000000009',
+  /** Priced requests for the completion's journeys, each answering its payment in another shape. */
+  prescriptionPricedGateway: '6650dd0000000000000000a1',
+  prescriptionPricedUnusableSlots: '6650dd0000000000000000a2',
+  prescriptionPricedTopLevel: '6650dd0000000000000000a3',
 } as const;
 
 /** The first day on or after `day` on which Tehran takes home samples. */
@@ -61,6 +66,7 @@ interface SeedSpec {
   paid: PaymentStatus | null;
   prescription?: PrescriptionInfo;
   checkupSlug?: string;
+  completion?: CompletionAnswers;
 }
 
 function person(customer: SeedCustomer, visit: Ymd | null, testTime: string | undefined): TestedPerson {
@@ -129,7 +135,7 @@ function build(spec: SeedSpec, customer: SeedCustomer, today: Ymd, fixedCost: nu
       spec.paid === 'pending' ? payment : { status: spec.paid, amount: payment.amount, url: null, paidAt: createdAt };
     doc.paymentUrl = doc.payment.url;
   }
-  return { kind: spec.kind, userId: customer._id, doc };
+  return { kind: spec.kind, userId: customer._id, doc, ...(spec.completion ? { completion: spec.completion } : {}) };
 }
 
 const INSURED: PrescriptionInfo = {
@@ -246,6 +252,45 @@ const SPECS: readonly SeedSpec[] = [
     testCodes: [],
     paid: 'success',
     checkupSlug: 'heart-health',
+  },
+  {
+    id: SEED_ORDER_IDS.prescriptionPricedGateway,
+    kind: 'prescription',
+    trackingNumber: 479901,
+    status: 'priced',
+    visitIn: null,
+    window: 0,
+    createdDaysAgo: 3,
+    testCodes: ['TSH', 'FBS', 'VITD3', 'B12'],
+    paid: null,
+    prescription: { ...INSURED, trackingCode: '44332211' },
+    completion: { suggested: 'mixed', linkIn: 'dataGateway' },
+  },
+  {
+    id: SEED_ORDER_IDS.prescriptionPricedUnusableSlots,
+    kind: 'prescription',
+    trackingNumber: 479902,
+    status: 'priced',
+    visitIn: null,
+    window: 0,
+    createdDaysAgo: 4,
+    testCodes: ['CHOL', 'TG'],
+    paid: null,
+    prescription: { ...INSURED, trackingCode: '99887766' },
+    completion: { suggested: 'unusable', linkIn: 'paymentGateway' },
+  },
+  {
+    id: SEED_ORDER_IDS.prescriptionPricedTopLevel,
+    kind: 'prescription',
+    trackingNumber: 479903,
+    status: 'priced',
+    visitIn: null,
+    window: 0,
+    createdDaysAgo: 5,
+    testCodes: ['CBC', 'ESR'],
+    paid: null,
+    prescription: { ...INSURED, trackingCode: '11223344' },
+    completion: { suggested: 'bookable', linkIn: 'topLevel' },
   },
 ];
 
