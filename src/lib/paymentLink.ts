@@ -38,7 +38,9 @@ export function checkPaymentLink(link: string, { encodeUnreadable = false }: Pay
     } catch {
       encoded = null;
     }
-    if (encoded !== null && checkUrl(encoded)) return { valid: true, url: encoded };
+    // The encoding must not make a host of what could not be one.
+    const host = encoded === null ? null : (URL_PATTERN.exec(encoded)?.[2] ?? null);
+    if (encoded !== null && host !== null && !host.includes('%') && checkUrl(encoded)) return { valid: true, url: encoded };
   }
   return { valid: false, url };
 }
@@ -76,6 +78,9 @@ function firstLink(record: Record<string, unknown> | null, keys: readonly string
 
 const missing = (link: string | null) => link === null || link === '';
 
+/** A later place's link, when it has one; else what was found before (an empty text stays). */
+const orFound = (found: string | null, later: string | null) => (later === null ? found : later);
+
 const DATA_KEYS = ['url', 'paymentUrl', 'payment_url', 'link', 'redirectUrl', 'redirect_url'] as const;
 const GATEWAY_KEYS = ['url', 'paymentUrl', 'link'] as const;
 const TOP_KEYS = ['url', 'paymentUrl', 'payment_url', 'link', 'redirectUrl'] as const;
@@ -94,25 +99,25 @@ export function findPaymentLink(answer: Record<string, unknown>): string | null 
     if (missing(link)) {
       const gateway = objectAt(data, 'gatewayResponse');
       if (gateway !== null) {
-        link = firstLink(gateway, GATEWAY_KEYS);
-        if (missing(link)) link = firstLink(objectAt(gateway, 'data'), GATEWAY_KEYS);
+        link = orFound(link, firstLink(gateway, GATEWAY_KEYS));
+        if (missing(link)) link = orFound(link, firstLink(objectAt(gateway, 'data'), GATEWAY_KEYS));
       }
     }
     if (missing(link)) {
       const payment = objectAt(data, 'payment');
       if (payment !== null) {
-        link = firstLink(payment, GATEWAY_KEYS);
+        link = orFound(link, firstLink(payment, GATEWAY_KEYS));
         if (missing(link)) {
           const gateway = objectAt(payment, 'gatewayResponse');
           if (gateway !== null) {
             // The gateway's own url decides unless it is null; only then its data's url.
-            link = firstLink(gateway, ['url']);
-            if (link === null) link = firstLink(objectAt(gateway, 'data'), ['url']);
+            const url = firstLink(gateway, ['url']);
+            link = url !== null ? url : orFound(link, firstLink(objectAt(gateway, 'data'), ['url']));
           }
         }
       }
     }
   }
-  if (missing(link)) link = firstLink(answer, TOP_KEYS);
+  if (missing(link)) link = orFound(link, firstLink(answer, TOP_KEYS));
   return link;
 }
