@@ -7,7 +7,15 @@ import { InsuranceTestSummaryView } from '../InsuranceTestSummaryScreen';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-const rowText = (testID: string) => strip(view.getByTestId(testID).findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string').map((n) => n.props.children).join('|'));
+type Node = typeof view.UNSAFE_root;
+const rowText = (testID: string) =>
+  strip(
+    view
+      .getByTestId(testID)
+      .findAll((n: Node) => typeof n.type === 'string' && typeof n.props.children === 'string')
+      .map((n: Node) => n.props.children as string)
+      .join('|'),
+  );
 
 function openView() {
   render(<InsuranceTestSummaryView requestId="r1" phone="0912" fullName="سارا" address={{ fullAddress: 'خیابان', city: 'تهران', state: 'تهران' }} isLabVisit={false} />);
