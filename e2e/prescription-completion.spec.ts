@@ -33,7 +33,10 @@ test.describe('completing a priced prescription request', () => {
   }) => {
     const id = REQUESTS.gateway;
     const data = await details(request, id);
-    const [first, second] = usable(data.suggestedTimeSlots);
+    const offered = usable(data.suggestedTimeSlots);
+    const [first, second] = offered;
+    // Journeys book side by side: this one pays for the last suggested time, which the others leave alone.
+    const chosen = offered[offered.length - 1];
     const requests = recordRequests(page);
     await openCompletion(page, id);
 
@@ -53,6 +56,8 @@ test.describe('completing a priced prescription request', () => {
     await expect(page.getByTestId('completion-time-1')).toContainText(slotLabel(second));
     expect(requests.to('/timeslots/available/home')).toHaveLength(0);
 
+    await page.getByTestId('completion-date-2').click();
+    await expect(page.getByTestId('completion-time-0')).toContainText(slotLabel(offered[offered.length - 2]));
     await page.getByTestId('completion-time-1').click();
     const payment = await payAndCatchPopup(page);
     await expect(payment).toHaveURL(new RegExp(`/pay/${id}$`));
@@ -66,7 +71,7 @@ test.describe('completing a priced prescription request', () => {
     expect(pay.body).toEqual({
       phone: SARA.phone,
       name: SARA.name,
-      selectedTimeSlotId: second._id,
+      selectedTimeSlotId: chosen._id,
       addresses: [
         {
           fullAddress: 'تهران، خیابان آزادی، پلاک 12، واحد 3',
@@ -122,6 +127,8 @@ test.describe('completing a priced prescription request', () => {
 
     await page.getByTestId('completion-retry').click();
     await expect(page.getByTestId('completion-date-0')).toBeVisible();
+    // the farthest day of the 100, which no other journey books
+    await page.locator('[data-testid^="completion-date-"]').last().click();
     const payment = await payAndCatchPopup(page);
     await expect(payment).toHaveURL(new RegExp(`/pay/${id}$`));
   });
@@ -148,6 +155,7 @@ test.describe('completing a priced prescription request', () => {
     }
     expect(requests.to(`/${payPath}`)).toHaveLength(3);
 
+    await page.getByTestId('completion-date-1').click();
     const payment = await payAndCatchPopup(page);
     await expect(payment).toHaveURL(new RegExp(`/pay/${id}$`));
     expect(requests.to(`/${payPath}`)).toHaveLength(4);
