@@ -32,7 +32,8 @@ const RIAL = ' ریال';
  * characters from the right, nothing dropped first, then Persian digits (1234567 gives ۱,۲۳۴,۵۶۷).
  */
 export function formatIntegerWithComma(amount: number): string {
-  const text = Number.isSafeInteger(amount) ? String(amount) : String(Math.trunc(Number.isFinite(amount) ? amount : 0));
+  // BigInt writes a large whole number in full, where String would switch to an exponent.
+  const text = BigInt(Number.isFinite(amount) ? Math.trunc(amount) : 0).toString();
   return toPersianNumber(text.replace(/\B(?=(.{3})+$)/g, ','));
 }
 

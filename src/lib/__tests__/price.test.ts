@@ -32,6 +32,7 @@ describe('price text', () => {
     [999, '۹۹۹ ریال'],
     // the sign is no digit group: no "," right after it
     [-500, '-۵۰۰ ریال'],
+    [1e21, '۱,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰ ریال'],
   ])('%i Rial is %p', (amount, shown) => {
     expect(formatCostInRial(amount)).toBe(shown);
   });
