@@ -112,6 +112,17 @@ export interface OrderRecord {
   reservedSlotId?: string;
   /** Listed among the completed orders while still listed open (the back-end repeats such orders). */
   listedAsCompleted?: boolean;
+  /** How a priced prescription request answers its completion (seeded requests only). */
+  completion?: CompletionAnswers;
+}
+
+/**
+ * Seeded variety for the completion: which slots the details suggest ('mixed' adds inactive and past ones
+ * among the bookable, 'unusable' suggests only those), and where the payment answer puts its link.
+ */
+export interface CompletionAnswers {
+  suggested?: 'bookable' | 'mixed' | 'unusable';
+  linkIn?: 'data' | 'dataGateway' | 'paymentGateway' | 'topLevel';
 }
 
 export function payPath(orderId: string): string {

@@ -1,11 +1,11 @@
 // The Time-slot query: which home-sampling slots are free in a province from today on.
 // It reports what happened as an outcome; each order flow words its own messages.
-import { findSlotList, groupSlotsByDay, slotQueryRange, type SlotDays } from '../lib/timeSlots';
+import { findSlotList, groupSlotsByDay, slotQueryRange, type SlotDays, type SlotRecord } from '../lib/timeSlots';
 
 import { apiRequest } from './client';
 import { readAuthToken } from './session';
 
-export type TimeSlotQueryOutcome =
+export type TimeSlotQueryOutcome<R = SlotRecord> =
   | { kind: 'noToken' }
   | { kind: 'status'; status: number }
   /** No connection, or an answer that is not JSON; `description` is the platform's wording. */
@@ -13,14 +13,16 @@ export type TimeSlotQueryOutcome =
   | { kind: 'noSlots' }
   /** Slots came, but none with a date. */
   | { kind: 'noDays' }
-  | { kind: 'days'; days: SlotDays };
+  | { kind: 'days'; days: SlotDays<R> };
 
-export interface TimeSlotQuery {
+export interface TimeSlotQuery<R = SlotRecord> {
   state: string;
   city: string;
   /** Days after today's midnight that the query reaches: 60 for the home test order. */
   days?: number;
   now?: Date;
+  /** How the answer's slots are read into days; a throw counts as a failure of the query. */
+  group?: (slots: readonly unknown[]) => SlotDays<R>;
 }
 
 function jsonFailure(text: string): string {
@@ -32,7 +34,13 @@ function jsonFailure(text: string): string {
   }
 }
 
-export async function queryTimeSlots({ state, city, days = 60, now = new Date() }: TimeSlotQuery): Promise<TimeSlotQueryOutcome> {
+export async function queryTimeSlots<R = SlotRecord>({
+  state,
+  city,
+  days = 60,
+  now = new Date(),
+  group = groupSlotsByDay as unknown as (slots: readonly unknown[]) => SlotDays<R>,
+}: TimeSlotQuery<R>): Promise<TimeSlotQueryOutcome<R>> {
   const token = await readAuthToken();
   if (token === null) return { kind: 'noToken' };
   const { startDate, endDate } = slotQueryRange(now, days);
@@ -57,7 +65,12 @@ export async function queryTimeSlots({ state, city, days = 60, now = new Date() 
   }
   const slots = findSlotList(result.data);
   if (slots === null || slots.length === 0) return { kind: 'noSlots' };
-  const grouped = groupSlotsByDay(slots);
+  let grouped: SlotDays<R>;
+  try {
+    grouped = group(slots);
+  } catch (error) {
+    return { kind: 'failure', description: error instanceof Error ? error.message : String(error) };
+  }
   if (grouped.dateKeys.length === 0) return { kind: 'noDays' };
   return { kind: 'days', days: grouped };
 }

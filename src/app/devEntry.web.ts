@@ -4,23 +4,41 @@ import { settings } from '../config/settings';
 
 import { navigationRef, navigator } from './navigation';
 import { routes } from './routes';
-import type { RouteName } from './routeTypes';
+
+type DevPage = (query: URLSearchParams) => void;
 
 // `/?dev=<name>` opens a development page over whatever the splash led to; only where such pages are built in.
-const DEV_PAGES: Record<string, RouteName> = { address: 'DevAddressSelector' };
+// The setting is read here by name so that a release build folds the table away: its entries are not in it.
+const DEV_PAGES: Record<string, DevPage> =
+  __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1'
+    ? {
+        address: () => {
+          if (routes.DevAddressSelector) navigator.push('DevAddressSelector');
+        },
+        // A priced prescription request's completion: /?dev=prescription-completion&id=…&phone=…&name=…
+        'prescription-completion': (query) =>
+          navigator.push('AddressSelect', {
+            requestId: query.get('id') ?? '',
+            phone: query.get('phone') ?? '',
+            fullName: query.get('name') ?? '',
+          }),
+      }
+    : {};
 
 export function useDevEntry(): void {
   useEffect(() => {
     if (!(__DEV__ || settings.devPages)) return undefined;
-    const page = DEV_PAGES[new URLSearchParams(window.location.search).get('dev') ?? ''];
-    if (!page || !routes[page]) return undefined;
+    const query = new URLSearchParams(window.location.search);
+    const name = query.get('dev') ?? '';
+    const open = Object.prototype.hasOwnProperty.call(DEV_PAGES, name) ? DEV_PAGES[name] : undefined;
+    if (!open) return undefined;
     let done = false;
     const unsubscribe = navigationRef.addListener('state', () => {
       const current = navigator.currentRoute();
       if (done || current === undefined || current === 'Splash') return;
       done = true;
       unsubscribe();
-      navigator.push(page as 'DevAddressSelector');
+      open(query);
     });
     return unsubscribe;
   }, []);

@@ -9,8 +9,10 @@ import { SplashScreen } from '../features/login/SplashScreen';
 import { NoPrescriptionTestScreen } from '../features/no-prescription/NoPrescriptionTestScreen';
 import { HistoryScreen } from '../features/history/HistoryScreen';
 import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
+import { AddressSelectScreen } from '../features/prescription/AddressSelectScreen';
 import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
 import { InsuranceTestWaitingScreen } from '../features/prescription/InsuranceTestWaitingScreen';
+import { InsuranceTestSummaryScreen } from '../features/prescription/InsuranceTestSummaryScreen';
 import { MainNavigation } from '../features/shell/MainNavigation';
 
 import type { RouteName } from './routeTypes';
@@ -27,6 +29,8 @@ export const routes: Partial<Record<RouteName, React.ComponentType>> = {
   NoPrescriptionTest: NoPrescriptionTestScreen,
   History: HistoryScreen,
   Notifications: NotificationsScreen,
+  AddressSelect: AddressSelectScreen,
+  InsuranceTestSummary: InsuranceTestSummaryScreen,
   // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1.
   ...(__DEV__ || settings.devPages ? { DevAddressSelector: DevAddressSelectorScreen } : {}),
 };

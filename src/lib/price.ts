@@ -24,3 +24,22 @@ export function formatCostInToman(amount: number): string {
 }
 
 export const TOMAN_SUFFIX = TOMAN;
+
+const RIAL = ' ریال';
+
+/**
+ * An integer amount written as it stands: its decimal text with "," before every group of three
+ * characters from the right, nothing dropped first, then Persian digits (1234567 gives ۱,۲۳۴,۵۶۷).
+ */
+export function formatIntegerWithComma(amount: number): string {
+  // BigInt writes a large whole number in full, where String would switch to an exponent.
+  const text = BigInt(Number.isFinite(amount) ? Math.trunc(amount) : 0).toString();
+  return toPersianNumber(text.replace(/\B(?=(.{3})+$)/g, ','));
+}
+
+/** A whole amount of Rial with its unit, as the prescription completion shows its costs. */
+export function formatCostInRial(amount: number): string {
+  return formatIntegerWithComma(amount) + RIAL;
+}
+
+export const RIAL_SUFFIX = RIAL;

@@ -33,13 +33,13 @@ export type SlotRecord = {
   availableCapacity: number | null;
 };
 
-export interface SlotDays {
+export interface SlotDays<R = SlotRecord> {
   /** yyyy-MM-dd per day, in the order the days first appear in the answer. */
   dateKeys: string[];
   /** Parallel to dateKeys. */
   dayLabels: string[];
   slotLabelsByDate: Map<string, string[]>;
-  slotsByDate: Map<string, SlotRecord[]>;
+  slotsByDate: Map<string, R[]>;
 }
 
 interface CalendarDay {
@@ -198,6 +198,92 @@ export function groupSlotsByDay(slots: readonly unknown[]): SlotDays {
     const record = readSlot(element, start, end);
     days.slotLabelsByDate.get(key)?.push(record.label);
     days.slotsByDate.get(key)?.push(record);
+  }
+  return days;
+}
+
+/**
+ * A slot of the checked reading: both id keys, its date and flags kept beside the counts.
+ * Only `slotId` and `id` are sent back; the rest is carried.
+ */
+export type CheckedSlotRecord = {
+  id: string | null;
+  slotId: string | null;
+  start: string;
+  end: string;
+  label: string;
+  date: string;
+  capacity: number | null;
+  booked: number | null;
+  availableCapacity: number | null;
+  isActive: boolean | null;
+  isPast: boolean | null;
+};
+
+/** A value of a type the slot list must not hold: the whole load is given up. */
+export class SlotTypeError extends Error {
+  constructor(key: string, value: unknown) {
+    super(`type '${typeof value}' is not a valid type for '${key}'`);
+    this.name = 'SlotTypeError';
+  }
+}
+
+function checkedFlag(element: JsonRecord, key: 'isActive' | 'isPast'): boolean | null {
+  const value = element[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new SlotTypeError(key, value);
+  return value;
+}
+
+function checkedCount(element: JsonRecord, key: 'capacity' | 'booked' | 'availableCapacity'): number | null {
+  const value = element[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new SlotTypeError(key, value);
+  return value;
+}
+
+const ENGLISH_DAY_NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+function englishWeekday(day: CalendarDay): string {
+  return ENGLISH_DAY_NAMES[new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay()];
+}
+
+/**
+ * The checked reading of a slot list (the prescription completion's): inactive and past slots are passed
+ * over, `slotId` is the first id, counts must be whole numbers and flags booleans (anything else throws
+ * SlotTypeError), a date that does not parse drops its slot, a missing weekday comes from the date, and a
+ * slot with an empty start or end leaves its day without a time.
+ */
+export function groupCheckedSlotsByDay(slots: readonly unknown[]): SlotDays<CheckedSlotRecord> {
+  const days: SlotDays<CheckedSlotRecord> = { dateKeys: [], dayLabels: [], slotLabelsByDate: new Map(), slotsByDate: new Map() };
+  for (const element of slots) {
+    if (!isRecord(element)) continue;
+    const isActive = checkedFlag(element, 'isActive');
+    const isPast = checkedFlag(element, 'isPast');
+    if (isActive === false || isPast === true) continue;
+    const date = textOf(element.date);
+    const dayOfWeek = textOf(element.dayOfWeek);
+    const start = textOf(element.start);
+    const end = textOf(element.end);
+    const id = textOf(element.slotId) ?? textOf(element._id) ?? textOf(element.id);
+    const capacity = checkedCount(element, 'capacity');
+    const booked = checkedCount(element, 'booked');
+    const availableCapacity = checkedCount(element, 'availableCapacity');
+    if (date === null || date === '') continue;
+    const day = isoCalendarDay(date);
+    if (day === null) continue;
+    const key = formatYmd(day);
+    if (!days.slotsByDate.has(key)) {
+      const weekday = dayOfWeek !== null && dayOfWeek !== '' ? dayOfWeek : englishWeekday(day);
+      days.dateKeys.push(key);
+      days.dayLabels.push(`${getPersianDayName(weekday)} - ${formatJalaliDayMonth(date)}`);
+      days.slotLabelsByDate.set(key, []);
+      days.slotsByDate.set(key, []);
+    }
+    if (start === null || start === '' || end === null || end === '') continue;
+    const label = `${extractTimeTrimmed(start)}${TIME_SEPARATOR}${extractTimeTrimmed(end)}`;
+    days.slotLabelsByDate.get(key)?.push(label);
+    days.slotsByDate.get(key)?.push({ id, slotId: id, start, end, label, date, capacity, booked, availableCapacity, isActive, isPast });
   }
   return days;
 }

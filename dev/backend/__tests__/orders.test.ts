@@ -188,7 +188,7 @@ describe('test orders', () => {
 
 describe('order history lists', () => {
   it.each([
-    ['test-orders/prescriptions', ['awaiting_review', 'priced', 'confirmed']],
+    ['test-orders/prescriptions', ['awaiting_review', 'priced', 'priced', 'priced', 'priced', 'confirmed']],
     ['test-orders/regular', ['pending', 'confirmed', 'confirmed', 'pending', 'confirmed']],
     ['checkup-orders', ['pending', 'confirmed', 'confirmed']],
     // the sampled order whose results are out is listed both open and completed
@@ -349,6 +349,37 @@ describe('prescriptions', () => {
     expect(paid.json.data.paymentUrl).toBe(`${backend.origin}/pay/${priced}`);
     const after = (await get(`/api/v2/test-orders/${priced}`)).json.data;
     expect(after).toMatchObject({ timeSlot: { _id: slot._id }, payment: { status: 'pending' } });
+  });
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several shapes
+  type Answer = Record<string, any>;
+  const flags = (slots: { isActive: boolean; isPast: boolean }[]) => slots.map((s) => `${s.isActive ? '' : 'closed'}${s.isPast ? 'past' : ''}`);
+  const payBody = (slotId: string) => ({
+    phone: '09121111111',
+    name: 'سارا احمدی',
+    selectedTimeSlotId: slotId,
+    addresses: [{ street: 'خیابان ولیعصر', city: 'تهران', state: 'تهران', postalCode: '1234567890', fullAddress: 'خیابان ولیعصر', plat: 0, floor: 0, unit: 0 }],
+  });
+
+  it.each([
+    ['6650dd0000000000000000a1', ['closed', '', '', '', '', '', '', 'closed', 'past'], (json: Answer) => json.data.gatewayResponse.data.url],
+    ['6650dd0000000000000000a3', ['', '', '', '', '', ''], (json: Answer) => json.redirectUrl],
+  ])('seeded request %s suggests %j and puts its link in its own place', async (id, expected, linkOf) => {
+    const details = (await get(`/api/v2/test-orders/${id}/prescription-details`)).json.data;
+    expect(flags(details.suggestedTimeSlots)).toEqual(expected);
+    const bookable = details.suggestedTimeSlots.find((s: { isActive: boolean; isPast: boolean }) => s.isActive && !s.isPast);
+    const paid = await post(`/api/v2/test-orders/${id}/pay-prescription`, payBody(bookable._id));
+    expect(paid.status).toBe(200);
+    expect(linkOf(paid.json)).toBe(`${backend.origin}/pay/${id}`);
+  });
+
+  it('offers nothing bookable for the request whose suggestions are all closed or past', async () => {
+    const id = '6650dd0000000000000000a2';
+    const details = (await get(`/api/v2/test-orders/${id}/prescription-details`)).json.data;
+    expect(flags(details.suggestedTimeSlots)).toEqual(['closed', 'closed', 'past']);
+    const slots = (await get(`/api/v2/timeslots/available/home?${new URLSearchParams({ startDate: '2025-03-04', endDate: '2025-03-31', state: 'تهران', city: 'تهران', minCapacity: '1' })}`)).json.data.slots;
+    const paid = await post(`/api/v2/test-orders/${id}/pay-prescription`, payBody(slots[0]._id));
+    expect(paid.json.data.payment.gatewayResponse.url).toBe(`${backend.origin}/pay/${id}`);
   });
 });
 

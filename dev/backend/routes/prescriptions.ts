@@ -1,6 +1,6 @@
 // Prescription requests: insurance options, the upload with its photos, the laboratory's pricing as the
 // app reads it back, and the payment once the customer has chosen a time.
-import { addDays, tehranDayOf } from '../dates';
+import { addDays, tehranDayOf, weekdayOf, ymdIso } from '../dates';
 import {
   API,
   HttpError,
@@ -10,6 +10,7 @@ import {
   created,
   isObject,
   ok,
+  reply,
   requireUser,
   text,
   type Ctx,
@@ -166,6 +167,35 @@ function suggestedSlots(ctx: Ctx, province: Province): TimeSlot[] {
   return [...byDay.values()].flat();
 }
 
+// Copies of bookable slots the laboratory has since closed, and one of yesterday: the app must pass them over.
+function unusableSlots(ctx: Ctx, bookable: readonly TimeSlot[]): TimeSlot[] {
+  const yesterday = addDays(tehranDayOf(ctx.store.now()), -1);
+  const past = bookable.slice(0, 1).map((slot) => ({
+    ...slot,
+    _id: `${slot._id}-past`,
+    date: ymdIso(yesterday),
+    dayOfWeek: weekdayOf(yesterday),
+    isPast: true,
+  }));
+  const closed = bookable.slice(0, 2).map((slot) => ({ ...slot, _id: `${slot._id}-closed`, isActive: false }));
+  return [...closed, ...past];
+}
+
+function suggestionsOf(ctx: Ctx, record: OrderRecord): TimeSlot[] {
+  if (record.doc.status === 'awaiting_review') return [];
+  const bookable = suggestedSlots(ctx, provinceOf(record));
+  switch (record.completion?.suggested) {
+    case 'mixed': {
+      const [closed, ...rest] = unusableSlots(ctx, bookable);
+      return closed ? [closed, ...bookable, ...rest] : bookable;
+    }
+    case 'unusable':
+      return unusableSlots(ctx, bookable);
+    default:
+      return bookable;
+  }
+}
+
 function prescriptionDetails(ctx: Ctx) {
   const record = ownPrescription(ctx);
   const doc = presentOrder(record.doc, ctx.origin);
@@ -179,7 +209,7 @@ function prescriptionDetails(ctx: Ctx) {
     tests: doc.tests,
     testedUsers: [{ ...first, tests: doc.tests }],
     delivery: doc.delivery ?? { method: 'home', address: first.address },
-    suggestedTimeSlots: record.doc.status === 'awaiting_review' ? [] : suggestedSlots(ctx, provinceOf(record)),
+    suggestedTimeSlots: suggestionsOf(ctx, record),
     payment: doc.payment,
   });
 }
@@ -216,16 +246,22 @@ function payPrescription(ctx: Ctx) {
   doc.updatedAt = ctx.store.now().toISOString();
 
   const presented = presentOrder(doc, ctx.origin);
-  return ok(
-    {
-      _id: presented._id,
-      trackingNumber: presented.trackingNumber,
-      totalPrice: presented.totalPrice,
-      paymentUrl: presented.paymentUrl,
-      payment: presented.payment,
-    },
-    MESSAGES.paymentReady,
-  );
+  const summary = { _id: presented._id, trackingNumber: presented.trackingNumber, totalPrice: presented.totalPrice };
+  const url = presented.paymentUrl ?? null;
+  // Gateways answer in several shapes; the seeded requests use one each.
+  switch (record.completion?.linkIn) {
+    case 'dataGateway':
+      return ok({ ...summary, url: null, gatewayResponse: { status: 'created', data: { url } } }, MESSAGES.paymentReady);
+    case 'paymentGateway':
+      return ok(
+        { ...summary, payment: { status: 'pending', amount: presented.totalPrice, gatewayResponse: { url } } },
+        MESSAGES.paymentReady,
+      );
+    case 'topLevel':
+      return reply(200, { success: true, message: MESSAGES.paymentReady, data: summary, redirectUrl: url });
+    default:
+      return ok({ ...summary, paymentUrl: presented.paymentUrl, payment: presented.payment }, MESSAGES.paymentReady);
+  }
 }
 
 export const prescriptionRoutes: Route[] = [

@@ -7,6 +7,7 @@ import {
   sumPrices,
   summariseTests,
   type AddressDoc,
+  type CompletionAnswers,
   type OrderDocument,
   type OrderKind,
   type OrderRecord,
@@ -45,6 +46,10 @@ export const SEED_ORDER_IDS = {
   regularTextPrice: '6650dd00000000000000000b',
   regularEpochPast: '6650dd00000000000000000c',
   checkupZoned: '6650dd00000000000000000d',
+  /** Priced requests for the completion's journeys, each answering its payment in another shape. */
+  prescriptionPricedGateway: '6650dd0000000000000000a1',
+  prescriptionPricedUnusableSlots: '6650dd0000000000000000a2',
+  prescriptionPricedTopLevel: '6650dd0000000000000000a3',
 } as const;
 
 /** The first day on or after `day` on which Tehran takes home samples. */
@@ -72,6 +77,7 @@ interface SeedSpec {
    * unzoned ISO texts, "/" dates, prices as text), so that the history's readers meet them all.
    */
   shape?: (doc: Record<string, unknown>, first: Record<string, unknown>, visit: Ymd | null) => void;
+  completion?: CompletionAnswers;
 }
 
 const epochSeconds = (day: Ymd, hours: number) => Math.floor(tehranInstant(day, hours, 0).getTime() / 1000);
@@ -144,7 +150,13 @@ function build(spec: SeedSpec, customer: SeedCustomer, today: Ymd, fixedCost: nu
     doc.paymentUrl = doc.payment.url;
   }
   if (spec.shape) spec.shape(doc as unknown as Record<string, unknown>, first as unknown as Record<string, unknown>, visit);
-  return { kind: spec.kind, userId: customer._id, doc, ...(spec.listedAsCompleted ? { listedAsCompleted: true } : {}) };
+  return {
+    kind: spec.kind,
+    userId: customer._id,
+    doc,
+    ...(spec.listedAsCompleted ? { listedAsCompleted: true } : {}),
+    ...(spec.completion ? { completion: spec.completion } : {}),
+  };
 }
 
 const INSURED: PrescriptionInfo = {
@@ -326,6 +338,45 @@ const SPECS: readonly SeedSpec[] = [
     shape: (doc, _first, visit) => {
       if (visit && doc.timeSlot) (doc.timeSlot as Record<string, unknown>).date = `${ymdText(visit)}T00:00:00+03:30`;
     },
+  },
+  {
+    id: SEED_ORDER_IDS.prescriptionPricedGateway,
+    kind: 'prescription',
+    trackingNumber: 479901,
+    status: 'priced',
+    visitIn: null,
+    window: 0,
+    createdDaysAgo: 3,
+    testCodes: ['TSH', 'FBS', 'VITD3', 'B12'],
+    paid: null,
+    prescription: { ...INSURED, trackingCode: '44332211' },
+    completion: { suggested: 'mixed', linkIn: 'dataGateway' },
+  },
+  {
+    id: SEED_ORDER_IDS.prescriptionPricedUnusableSlots,
+    kind: 'prescription',
+    trackingNumber: 479902,
+    status: 'priced',
+    visitIn: null,
+    window: 0,
+    createdDaysAgo: 4,
+    testCodes: ['CHOL', 'TG'],
+    paid: null,
+    prescription: { ...INSURED, trackingCode: '99887766' },
+    completion: { suggested: 'unusable', linkIn: 'paymentGateway' },
+  },
+  {
+    id: SEED_ORDER_IDS.prescriptionPricedTopLevel,
+    kind: 'prescription',
+    trackingNumber: 479903,
+    status: 'priced',
+    visitIn: null,
+    window: 0,
+    createdDaysAgo: 5,
+    testCodes: ['CBC', 'ESR'],
+    paid: null,
+    prescription: { ...INSURED, trackingCode: '11223344' },
+    completion: { suggested: 'bookable', linkIn: 'topLevel' },
   },
 ];
 

@@ -1,4 +1,4 @@
-import { checkPaymentLink } from '../../lib/paymentLink';
+import { checkPaymentLink, type PaymentLinkCheckOptions } from '../../lib/paymentLink';
 import { urlOpener } from '../../platform/urlOpener';
 
 export type PaymentLinkOutcome =
@@ -20,7 +20,7 @@ async function succeeds(open: (url: string) => Promise<boolean>, url: string): P
  * Never in an in-app view: the payment page must not run inside the app.
  * `url` is the link as trimmed and prefixed, for the caller's messages.
  */
-export interface OpenPaymentLinkOptions {
+export interface OpenPaymentLinkOptions extends PaymentLinkCheckOptions {
   /**
    * 'history': the link as it came (checked, not trimmed or prefixed); opened once in an external
    * application when the opener says it can, that opening's answer not looked at.
@@ -30,7 +30,7 @@ export interface OpenPaymentLinkOptions {
 
 export async function openPaymentLink(link: string, options: OpenPaymentLinkOptions = {}): Promise<PaymentLinkOutcome> {
   if (options.variant === 'history') return openAsGiven(link);
-  const check = checkPaymentLink(link);
+  const check = checkPaymentLink(link, options);
   if (!check.valid) return { kind: 'invalid', url: check.url };
   const { url } = check;
   for (const open of [urlOpener.openDefault, urlOpener.openExternal, urlOpener.openDefault]) {

@@ -1,4 +1,4 @@
-import { formatCostInToman, formatPriceWithComma } from '../price';
+import { formatCostInRial, formatCostInToman, formatPriceWithComma } from '../price';
 
 describe('price text', () => {
   it.each([
@@ -23,5 +23,17 @@ describe('price text', () => {
     [1250000, '۱,۲۵۰,۰۰۰ تومان'],
   ])('%i Toman is %p', (amount, shown) => {
     expect(formatCostInToman(amount)).toBe(shown);
+  });
+
+  it.each([
+    [1234567, '۱,۲۳۴,۵۶۷ ریال'],
+    [50000, '۵۰,۰۰۰ ریال'],
+    [0, '۰ ریال'],
+    [999, '۹۹۹ ریال'],
+    // the sign is no digit group: no "," right after it
+    [-500, '-۵۰۰ ریال'],
+    [1e21, '۱,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰ ریال'],
+  ])('%i Rial is %p', (amount, shown) => {
+    expect(formatCostInRial(amount)).toBe(shown);
   });
 });

@@ -1,0 +1,403 @@
+/*
+ * The completion summary's state: the laboratory's amounts, the suggested (or bookable) slots, the fixed
+ * home-service cost, and the pay action that sends the chosen slot and address and opens the payment link.
+ * Anything that changes a field goes through `setState`; after the page has closed nothing changes or shows.
+ */
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+import type { ApiError } from '../../api/client';
+import { fetchFixedCost } from '../../api/fixedCostApi';
+import { getPrescriptionDetails, postPayPrescription } from '../../api/prescriptionCompletionApi';
+import { readAuthToken } from '../../api/session';
+import { queryTimeSlots } from '../../api/timeSlotsApi';
+import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
+import type { GeoPoint } from '../../lib/geoPoint';
+import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
+import { findPaymentLink } from '../../lib/paymentLink';
+import {
+  keepAddress,
+  paymentAddress,
+  payPrescriptionBody,
+  readPrescriptionDetails,
+  slotQueryProvince,
+  ZERO_RIAL,
+  type KeptAddress,
+} from '../../lib/prescriptionDetails';
+import {
+  groupCheckedSlotsByDay,
+  scheduleWithDay,
+  type CheckedSlotRecord,
+  type SlotDays,
+} from '../../lib/timeSlots';
+import { InsuranceSummaryModel, InsuranceTestModel } from '../../models/orderModels';
+import { showSnackBar } from '../../ui/messages';
+import { openPaymentLink } from '../payment/openPaymentLink';
+
+import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
+
+/** The slot query of this screen reaches 100 days ahead. */
+export const SLOT_QUERY_DAYS = 100;
+
+export interface InsuranceTestSummaryArgs {
+  requestId: string;
+  phone: string | null;
+  fullName: string | null;
+  address: JsonRecord;
+  isLabVisit: boolean;
+}
+
+const START_POINT: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function parseFailure(text: string): string {
+  try {
+    JSON.parse(text);
+    return 'FormatException: unexpected answer';
+  } catch (error) {
+    return `FormatException: ${describe(error)}`;
+  }
+}
+
+/** What an unanswered or unreadable pay request reports after "خطا: ". */
+function failureText(error: ApiError): string {
+  switch (error.kind) {
+    case 'network':
+      return error.message;
+    case 'timeout':
+      return 'TimeoutException';
+    case 'unreadable':
+      return parseFailure(error.bodyText);
+    case 'status':
+      return parseFailure(error.bodyText);
+  }
+}
+
+/** The refusal of a pay answer that is a JSON object: its message, else its error, else ours. */
+function refusalText(body: JsonRecord): string {
+  for (const key of ['message', 'error'] as const) {
+    const value = body[key];
+    if (value !== undefined && value !== null) return jsonText(value);
+  }
+  return t.payRefused;
+}
+
+function summaryWith(payableText: string, testCostText: string): InsuranceSummaryModel {
+  const defaults = InsuranceSummaryModel.defaultValues().toJson();
+  return new InsuranceSummaryModel({ ...defaults, totalCost: payableText, payableAmount: testCostText });
+}
+
+export class InsuranceTestSummaryScreenState {
+  readonly args: InsuranceTestSummaryArgs;
+  testModel: InsuranceTestModel;
+  dateKeys: string[] = [];
+  timeLabelsByDate = new Map<string, string[]>();
+  slotsByDate = new Map<string, CheckedSlotRecord[]>();
+  isLoadingSchedule = true;
+  isLoadingPrice: boolean;
+  isSubmitting = false;
+  phone: string | null = null;
+  fullName: string | null = null;
+  address: JsonRecord | null = null;
+  /** Rial on this screen; never added to any amount. */
+  fixedCost = DEFAULT_FIXED_COST;
+  isLoadingFixedCost = false;
+  /** The given address's full-address, plate, floor and unit texts and point; no field shows them. */
+  kept: KeptAddress = { fullAddress: '', plate: '', floor: '', unit: '', point: START_POINT };
+
+  private shown = false;
+  private started = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(args: InsuranceTestSummaryArgs) {
+    this.args = args;
+    this.isLoadingPrice = args.requestId !== '';
+    this.testModel = InsuranceTestModel.getDefaultModel();
+  }
+
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.version;
+
+  setState(change?: () => void): void {
+    if (!this.shown) return;
+    change?.();
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private message(text: string, tone: 'error' | 'warning' | 'success', durationMs = 4000): void {
+    if (this.shown) showSnackBar({ text, tone, durationMs });
+  }
+
+  /** The start hook: the loads go off together, unawaited. */
+  initState(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    // The model's placeholder amounts must never show as prices: both stay hidden until the details come.
+    this.testModel = InsuranceTestModel.getDefaultModel().copyWith({ summary: summaryWith(ZERO_RIAL, ZERO_RIAL) });
+    const { phone, fullName, address, requestId } = this.args;
+    if (phone !== null && phone !== '') this.phone = phone;
+    if (fullName !== null && fullName !== '') this.fullName = fullName;
+    if (Object.keys(address).length > 0) {
+      this.address = address;
+      this.kept = keepAddress(address, this.kept);
+    }
+    if (requestId !== '') void this.fetchPrescriptionSchedule();
+    else void this.fetchScheduleDates();
+    void this.fetchFixedCost();
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  // ---- loads ----
+
+  private applyDays(days: SlotDays<CheckedSlotRecord>): void {
+    this.dateKeys = days.dateKeys;
+    this.timeLabelsByDate = days.slotLabelsByDate;
+    this.slotsByDate = days.slotsByDate;
+    const schedule = this.testModel.schedule;
+    const firstKey = days.dateKeys[0];
+    const firstTimes = firstKey === undefined ? undefined : days.slotLabelsByDate.get(firstKey);
+    // A first day without times keeps the times the schedule already shows.
+    const times = firstTimes !== undefined && firstTimes.length > 0 ? [...firstTimes] : schedule.times;
+    this.testModel = this.testModel.copyWith({
+      schedule: schedule.copyWith({ dates: [...days.dayLabels], times, selectedDateIndex: 0, selectedTimeIndex: 0 }),
+    });
+  }
+
+  async fetchPrescriptionSchedule(): Promise<void> {
+    this.setState(() => (this.isLoadingSchedule = true));
+    const token = await readAuthToken();
+    if (!this.shown) return;
+    if (token === null) {
+      this.message(t.signInFirst, 'error');
+      this.setState(() => {
+        this.isLoadingSchedule = false;
+        this.isLoadingPrice = false;
+      });
+      return;
+    }
+    const fallBack = () => {
+      this.setState(() => {
+        this.isLoadingSchedule = false;
+        this.isLoadingPrice = false;
+      });
+      void this.fetchScheduleDates();
+    };
+    try {
+      const result = await getPrescriptionDetails(token, this.args.requestId);
+      if (!this.shown) return;
+      if (!result.ok) return fallBack();
+      const details = readPrescriptionDetails(result.data);
+      if (details === null) return fallBack();
+      this.setState(() => {
+        if (this.phone === null || this.phone === '') this.phone = details.phone ?? this.phone;
+        if (this.fullName === null || this.fullName === '') this.fullName = details.fullName ?? this.fullName;
+        this.testModel = this.testModel.copyWith({ summary: summaryWith(details.payableText, details.testCostText) });
+        this.isLoadingPrice = false;
+        if (this.address === null || Object.keys(this.address).length === 0) this.address = details.address;
+      });
+      // A slot of another shape than described gives the whole load up, after the amounts are shown.
+      const grouped = details.suggestedSlots === null ? null : groupCheckedSlotsByDay(details.suggestedSlots);
+      if (grouped === null) {
+        this.setState(() => (this.isLoadingSchedule = false));
+        void this.fetchScheduleDates();
+        return;
+      }
+      if (grouped.dateKeys.length === 0) {
+        this.message(t.noDates, 'warning');
+        this.setState(() => {
+          this.dateKeys = [];
+          this.timeLabelsByDate = new Map();
+          this.slotsByDate = new Map();
+          this.isLoadingSchedule = false;
+        });
+        return;
+      }
+      this.setState(() => {
+        this.applyDays(grouped);
+        this.isLoadingSchedule = false;
+      });
+    } catch {
+      if (this.shown) fallBack();
+    }
+  }
+
+  /** The screen's own slot query; the retry button runs it too. */
+  async fetchScheduleDates(): Promise<void> {
+    this.setState(() => (this.isLoadingSchedule = true));
+    const given = this.args.address;
+    const state = slotQueryProvince(given, this.address, 'state', t.defaultProvince);
+    const city = slotQueryProvince(given, this.address, 'city', t.defaultProvince);
+    try {
+      const outcome = await queryTimeSlots({ state, city, days: SLOT_QUERY_DAYS, group: groupCheckedSlotsByDay });
+      if (!this.shown) return;
+      switch (outcome.kind) {
+        case 'noToken':
+          this.message(t.signInFirst, 'error');
+          break;
+        case 'status':
+          this.message(t.scheduleFailed + String(outcome.status), 'warning');
+          break;
+        case 'failure':
+          this.message(t.scheduleFailed + outcome.description, 'error');
+          break;
+        case 'noSlots':
+          this.message(t.noSlotsBefore + city + t.noSlotsAfter, 'warning');
+          break;
+        case 'noDays':
+          // Slots without a usable day: the lists are emptied, the schedule stays.
+          this.setState(() => {
+            this.dateKeys = [];
+            this.timeLabelsByDate = new Map();
+            this.slotsByDate = new Map();
+          });
+          break;
+        case 'days':
+          this.setState(() => this.applyDays(outcome.days));
+          break;
+      }
+    } catch (error) {
+      this.message(t.scheduleFailed + describe(error), 'error');
+    } finally {
+      this.setState(() => (this.isLoadingSchedule = false));
+    }
+  }
+
+  async fetchFixedCost(): Promise<void> {
+    this.setState(() => (this.isLoadingFixedCost = true));
+    let amount = DEFAULT_FIXED_COST;
+    try {
+      amount = await fetchFixedCost();
+    } catch {
+      amount = DEFAULT_FIXED_COST;
+    }
+    this.setState(() => {
+      this.fixedCost = amount;
+      this.isLoadingFixedCost = false;
+    });
+  }
+
+  // ---- choices ----
+
+  selectDate(index: number): void {
+    if (index >= this.dateKeys.length) return;
+    this.setState(() => {
+      this.testModel = this.testModel.copyWith({
+        schedule: scheduleWithDay(this.testModel.schedule, { dateKeys: this.dateKeys, slotLabelsByDate: this.timeLabelsByDate }, index),
+      });
+    });
+  }
+
+  selectTime(index: number): void {
+    this.setState(() => {
+      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
+    });
+  }
+
+  // ---- payment ----
+
+  /** The first failed check as its message, or what the pay request sends. */
+  paymentInput(): { failure: string } | { phone: string; name: string; slotId: string; address: JsonRecord } {
+    const { requestId } = this.args;
+    if (requestId === '') return { failure: t.noRequestId };
+    const phone = this.args.phone !== null ? this.args.phone : this.phone;
+    if (phone === null || phone === '') return { failure: t.noPhone };
+    const name = this.args.fullName !== null ? this.args.fullName : this.fullName;
+    if (name === null || name === '') return { failure: t.noName };
+    const { selectedDateIndex, selectedTimeIndex } = this.testModel.schedule;
+    if (selectedDateIndex < 0 || selectedDateIndex >= this.dateKeys.length) return { failure: t.badDate };
+    const records = this.slotsByDate.get(this.dateKeys[selectedDateIndex]);
+    const slot = records !== undefined && selectedTimeIndex >= 0 ? records[selectedTimeIndex] : undefined;
+    if (slot === undefined) return { failure: t.badTime };
+    const slotId = slot.slotId !== null && slot.slotId !== '' ? slot.slotId : slot.id;
+    if (slotId === null || slotId === '') return { failure: t.noSlotId };
+    const address = paymentAddress(this.kept, this.args.address, isRecord(this.address) ? this.address : null);
+    if (address === null) return { failure: t.noAddress };
+    return { phone, name, slotId, address };
+  }
+
+  async submitPayment(): Promise<void> {
+    // A press while the request runs sends nothing.
+    if (this.isSubmitting) return;
+    const input = this.paymentInput();
+    if ('failure' in input) {
+      this.message(input.failure, 'error');
+      return;
+    }
+    this.setState(() => (this.isSubmitting = true));
+    try {
+      await this.sendPayment(input);
+    } catch (error) {
+      this.message(t.errorPrefix + describe(error), 'error');
+    } finally {
+      this.setState(() => (this.isSubmitting = false));
+    }
+  }
+
+  private async sendPayment(input: { phone: string; name: string; slotId: string; address: JsonRecord }): Promise<void> {
+    const token = await readAuthToken();
+    if (token === null) {
+      this.message(t.noToken, 'error');
+      return;
+    }
+    const body = payPrescriptionBody(input.phone, input.name, input.slotId, input.address);
+    const result = await postPayPrescription(token, this.args.requestId, body);
+    if (!this.shown) return;
+    if (!result.ok) {
+      const { error } = result;
+      if (error.kind === 'status' && isRecord(error.body)) this.message(refusalText(error.body), 'error');
+      else this.message(t.errorPrefix + failureText(error), 'error');
+      return;
+    }
+    if (!isRecord(result.data)) {
+      this.message(t.errorPrefix + 'FormatException: the answer is not a JSON object', 'error');
+      return;
+    }
+    const link = findPaymentLink(result.data);
+    if (link === null || link === '') {
+      this.message(t.noLink, 'error');
+      return;
+    }
+    await this.openLink(link);
+  }
+
+  private async openLink(link: string): Promise<void> {
+    try {
+      const opening = await openPaymentLink(link, { encodeUnreadable: true });
+      if (!this.shown) return;
+      if (opening.kind === 'invalid') this.message(t.invalidLink + opening.url, 'error');
+      else if (opening.kind === 'opened') this.message(t.linkOpened, 'success', 3000);
+      else this.message(`${t.linkNotOpened}\n${t.checkInternet}\n${t.urlPrefix}${opening.url}`, 'error', 5000);
+    } catch (error) {
+      this.message(t.openFailed + describe(error), 'error');
+    }
+  }
+}
+
+/** The page's state: made once, started before the first frame, ended when the page closes. */
+export function useInsuranceTestSummaryScreenState(args: InsuranceTestSummaryArgs): InsuranceTestSummaryScreenState {
+  const [screen] = useState(() => new InsuranceTestSummaryScreenState(args));
+  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
+  useLayoutEffect(() => {
+    screen.initState();
+    return () => screen.dispose();
+  }, [screen]);
+  return screen;
+}
