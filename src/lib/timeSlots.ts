@@ -178,8 +178,14 @@ function readSlot(element: JsonRecord, start: string, end: string): SlotRecord {
   return { id, start, end, label: slotLabel(start, end), ...counts, availableCapacity: remainingCapacity(counts) };
 }
 
+/** Whose rules read the slots: the home test order's (the default) or the check-up order's. */
+export type SlotReading = 'homeOrder' | 'checkupOrder';
+
 /** Groups a slot list by day, in answer order; elements that are not objects or have no date are passed over. */
-export function groupSlotsByDay(slots: readonly unknown[]): SlotDays {
+export function groupSlotsByDay(slots: readonly unknown[]): SlotDays;
+export function groupSlotsByDay(slots: readonly unknown[], reading: 'checkupOrder'): CheckupSlotDays;
+export function groupSlotsByDay(slots: readonly unknown[], reading: SlotReading = 'homeOrder'): SlotDays | CheckupSlotDays {
+  if (reading === 'checkupOrder') return groupCheckupSlots(slots);
   const days: SlotDays = { dateKeys: [], dayLabels: [], slotLabelsByDate: new Map(), slotsByDate: new Map() };
   for (const element of slots) {
     if (!isRecord(element)) continue;
@@ -256,4 +262,73 @@ export function slotCapacityOf(record: JsonRecord): number | null {
     booked: readCount(record.booked),
     currentCapacity: readCount(record.currentCapacity),
   });
+}
+
+// ---- the check-up order's reading of the same answer ----
+
+/** A slot as the check-up order keeps it: both id keys hold the same id. */
+export interface CheckupSlotRecord {
+  id: string | null;
+  slotId: string | null;
+  start: string;
+  end: string;
+  label: string;
+  /** As received. */
+  date: string;
+  [key: string]: unknown;
+}
+
+export interface CheckupSlotDays {
+  dateKeys: string[];
+  dayLabels: string[];
+  timesByDate: Map<string, string[]>;
+  slotsByDate: Map<string, CheckupSlotRecord[]>;
+}
+
+const ENGLISH_DAY_NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+function weekdayOf(day: CalendarDay): string {
+  return ENGLISH_DAY_NAMES[new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay()];
+}
+
+/** A flag that is absent or null skips nothing; any value but a boolean makes the answer unreadable. */
+function flag(element: JsonRecord, key: string): boolean | null {
+  const value = element[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new TypeError(`${key} is not a boolean: ${jsonText(value)}`);
+  return value;
+}
+
+/**
+ * The check-up order's grouping: closed and past slots are left out, a slot without a readable date is
+ * dropped, a missing weekday comes from the date, only slots with a start and an end give a time, the id
+ * is `slotId`, then `_id`, then `id`, and times are trimmed before they are read. Throws for a flag that is
+ * not a boolean.
+ */
+function groupCheckupSlots(slots: readonly unknown[]): CheckupSlotDays {
+  const days: CheckupSlotDays = { dateKeys: [], dayLabels: [], timesByDate: new Map(), slotsByDate: new Map() };
+  for (const element of slots) {
+    if (!isRecord(element)) continue;
+    if (flag(element, 'isActive') === false || flag(element, 'isPast') === true) continue;
+    const date = textOf(element.date);
+    const dayOfWeek = textOf(element.dayOfWeek);
+    const start = textOf(element.start);
+    const end = textOf(element.end);
+    const id = textOf(element.slotId) ?? textOf(element._id) ?? textOf(element.id);
+    const day = date === null || date === '' ? null : isoCalendarDay(date);
+    if (date === null || day === null) continue;
+    const key = formatYmd(day);
+    if (!days.slotsByDate.has(key)) {
+      const weekday = dayOfWeek !== null && dayOfWeek !== '' ? dayOfWeek : weekdayOf(day);
+      days.dateKeys.push(key);
+      days.dayLabels.push(`${getPersianDayName(weekday)} - ${formatJalaliDayMonth(date)}`);
+      days.timesByDate.set(key, []);
+      days.slotsByDate.set(key, []);
+    }
+    if (start === null || start === '' || end === null || end === '') continue;
+    const label = `${extractTimeTrimmed(start)}${TIME_SEPARATOR}${extractTimeTrimmed(end)}`;
+    days.timesByDate.get(key)?.push(label);
+    days.slotsByDate.get(key)?.push({ id, slotId: id, start, end, label, date });
+  }
+  return days;
 }

@@ -4,7 +4,14 @@ import { urlOpener } from '../../platform/urlOpener';
 export type PaymentLinkOutcome =
   | { kind: 'invalid'; url: string }
   | { kind: 'opened'; url: string }
-  | { kind: 'notOpened'; url: string };
+  | { kind: 'notOpened'; url: string }
+  /** `beforeOpening` answered false: nothing was opened. */
+  | { kind: 'skipped'; url: string };
+
+export interface PaymentLinkOptions {
+  /** Runs once the link is known to be valid, before any opening; false opens nothing (the screen has closed). */
+  beforeOpening?: (url: string) => boolean;
+}
 
 async function succeeds(open: (url: string) => Promise<boolean>, url: string): Promise<boolean> {
   try {
@@ -20,10 +27,11 @@ async function succeeds(open: (url: string) => Promise<boolean>, url: string): P
  * Never in an in-app view: the payment page must not run inside the app.
  * `url` is the link as trimmed and prefixed, for the caller's messages.
  */
-export async function openPaymentLink(link: string): Promise<PaymentLinkOutcome> {
+export async function openPaymentLink(link: string, { beforeOpening }: PaymentLinkOptions = {}): Promise<PaymentLinkOutcome> {
   const check = checkPaymentLink(link);
   if (!check.valid) return { kind: 'invalid', url: check.url };
   const { url } = check;
+  if (beforeOpening && !beforeOpening(url)) return { kind: 'skipped', url };
   for (const open of [urlOpener.openDefault, urlOpener.openExternal, urlOpener.openDefault]) {
     if (await succeeds(open, url)) return { kind: 'opened', url };
   }
