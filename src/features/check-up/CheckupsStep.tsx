@@ -143,7 +143,9 @@ function CheckupTile({ screen, row }: { screen: HealthCheckMultiStepState; row: 
         {loading ? (
           <ActivityIndicator size="small" color={colors.primary} testID={`checkup-loading-${slug}`} />
         ) : (
-          <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={colors.textMuted} />
+          <View testID={`checkup-arrow-${slug}`}>
+            <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={colors.textMuted} />
+          </View>
         )}
       </Pressable>
       {open ? (
