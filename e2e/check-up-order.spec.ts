@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answer, recordRequests, textRe } from './support/app';
+import { API, answer, recordRequests, textRe } from './support/app';
 import {
   fillAddress,
   fillPerson,
@@ -177,6 +177,41 @@ test.describe('the check-up order, from the home card to the payment link', () =
     await expect(page.getByTestId('address-step')).toBeVisible();
   });
 
+  test('details load on opening, again after a failure; a Persian slug is one encoded segment; rows with tests need no details load', async ({
+    page,
+    request,
+  }) => {
+    const customer = await registerCustomer(request);
+    const requests = recordRequests(page);
+    await answerTimes(page, 'checkups/*', 1, 500, { success: false });
+    await openCheckupOrder(page, customer);
+    await page.getByTestId('category-chip-کودکان').click();
+    const slug = 'کودکان-و-نوجوانان';
+    await page.getByTestId(`checkup-arrow-${slug}`).click();
+    await expect(page.getByTestId(`checkup-body-${slug}`)).toBeVisible();
+    await expect(page.getByTestId(`checkup-check-${slug}`)).toHaveCount(0);
+    await page.getByTestId(`checkup-arrow-${slug}`).click();
+    await openTile(page, slug);
+    const paths = requests.sent.filter((r) => r.url.includes('/api/v2/checkups/')).map((r) => new URL(r.url).pathname);
+    expect(paths).toEqual([`/api/v2/checkups/${encodeURIComponent(slug)}`, `/api/v2/checkups/${encodeURIComponent(slug)}`]);
+    expect(requests.sent.find((r) => r.url.includes('/api/v2/checkups/'))?.headers['x-auth-token']).toBeUndefined();
+
+    // The same catalogue as rows carrying their tests: chips alike, tiles ready without a request.
+    const rows = await (await request.get(`${API}/checkups?shape=rows`)).json();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await answer(page, 'checkups', 200, rows);
+    await page.reload();
+    await page.getByText('چکاپ سلامتی', { exact: true }).click();
+    await expect(page.getByTestId('checkups-step')).toBeVisible();
+    expect(await chipOrder(page)).toEqual(CHIP_ORDER);
+    await page.getByTestId('category-chip-عمومی').click();
+    await expect(page.getByTestId('checkup-check-general-basic')).toBeVisible();
+    const before = requests.sent.length;
+    await page.getByTestId('checkup-arrow-general-basic').click();
+    await expect(page.getByTestId('checkup-body-general-basic').getByRole('checkbox').first()).toBeVisible();
+    expect(requests.sent.slice(before).filter((r) => r.url.includes('/api/v2/checkups/'))).toHaveLength(0);
+  });
+
   test('the address checks, one field at a time; the back arrow keeps what was typed', async ({ page, request }) => {
     const customer = await registerCustomer(request);
     await openCheckupOrder(page, customer);
@@ -203,6 +238,10 @@ test.describe('the check-up order, from the home card to the payment link', () =
     await expect(page.getByRole('textbox', { name: 'پلاک', exact: true })).toHaveValue('4');
     await next(page);
     await expect(page.getByTestId('summary-step')).toBeVisible();
+    // The system back is not held: it closes the screen from any step.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('health-check')).toHaveCount(0);
+    await expect(page.getByText('چکاپ سلامتی', { exact: true })).toBeVisible();
   });
 
   for (const [name, status, body] of [
