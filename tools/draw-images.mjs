@@ -145,3 +145,20 @@ c = new Canvas(S);
 c.circle(128, 88, 52, GREY);
 c.fill((x, y) => y >= 150 && y <= 228 && (x - 128) ** 2 / 96 ** 2 + (y - 228) ** 2 / 84 ** 2 <= 1, GREY);
 c.save('profile.png');
+
+// Check-up step circles: an identity card and a map pin, white (active) and grey (inactive), 64 px.
+for (const [suffix, color] of [['active', WHITE], ['inactive', '#9E9E9E']]) {
+  c = new Canvas(64);
+  c.rect(6, 14, 58, 50, color, 6);
+  c.circle(22, 30, 7, suffix === 'active' ? BLUE : WHITE);
+  c.rect(34, 24, 52, 28, suffix === 'active' ? BLUE : WHITE, 2);
+  c.rect(34, 34, 48, 38, suffix === 'active' ? BLUE : WHITE, 2);
+  c.rect(12, 40, 32, 44, suffix === 'active' ? BLUE : WHITE, 2);
+  c.save(`step_id_${suffix}.png`);
+
+  c = new Canvas(64);
+  c.circle(32, 24, 18, color);
+  c.fill((x, y) => y >= 24 && y <= 58 && Math.abs(x - 32) <= (58 - y) * 0.55, color);
+  c.circle(32, 24, 7, suffix === 'active' ? BLUE : WHITE);
+  c.save(`step_location_${suffix}.png`);
+}

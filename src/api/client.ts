@@ -55,6 +55,15 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
+/**
+ * An id or slug from an answer as one path segment, or null when it cannot be one: an empty text, "." and
+ * "..", which a URL parser would resolve against the path instead of sending. Dots are encoded too.
+ */
+export function checkedPathSegment(value: string): string | null {
+  if (value === '' || value === '.' || value === '..') return null;
+  return encodeURIComponent(value).replace(/\./g, '%2E');
+}
+
 function buildHeaders(request: ApiRequest): Record<string, string> {
   const style = request.headers ?? 'json';
   const headers: Record<string, string> = {};

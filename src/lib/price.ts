@@ -8,13 +8,15 @@ const INT64_MAX = BigInt('9223372036854775807');
  * Every character but the ASCII digits is dropped first (separators, signs, units, Persian digits);
  * nothing left, or a value beyond the 64-bit range, gives "۰".
  */
-export function formatPriceWithComma(text: string): string {
+export function formatPriceWithComma(text: string, { asciiDigits = false } = {}): string {
+  // asciiDigits: the check-up order writes its amounts in ASCII digits.
+  const digitsOut = asciiDigits ? (t: string) => t : toPersianNumber;
   const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return toPersianNumber('0');
+  if (digits === '') return digitsOut('0');
   let value = BigInt(digits);
   if (value > INT64_MAX) value = BigInt(0);
   const grouped = value.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return toPersianNumber(grouped);
+  return digitsOut(grouped);
 }
 
 /** A whole amount of Toman with its unit: 50000 gives ۵۰,۰۰۰ تومان. */

@@ -178,8 +178,18 @@ function readSlot(element: JsonRecord, start: string, end: string): SlotRecord {
   return { id, start, end, label: slotLabel(start, end), ...counts, availableCapacity: remainingCapacity(counts) };
 }
 
+/** Whose rules read the slots: the home test order's (the default), the check-up order's or the prescription completion's. */
+export type SlotReading = 'homeOrder' | 'checkupOrder' | 'prescriptionCompletion';
+
 /** Groups a slot list by day, in answer order; elements that are not objects or have no date are passed over. */
-export function groupSlotsByDay(slots: readonly unknown[]): SlotDays {
+export function groupSlotsByDay(slots: readonly unknown[]): SlotDays;
+export function groupSlotsByDay(slots: readonly unknown[], reading: 'checkupOrder'): SlotDays<CheckupSlotRecord>;
+export function groupSlotsByDay(slots: readonly unknown[], reading: 'prescriptionCompletion'): SlotDays<CheckedSlotRecord>;
+export function groupSlotsByDay(
+  slots: readonly unknown[],
+  reading: SlotReading = 'homeOrder',
+): SlotDays | SlotDays<CheckupSlotRecord> | SlotDays<CheckedSlotRecord> {
+  if (reading !== 'homeOrder') return groupFilteredSlots(slots, reading === 'prescriptionCompletion') as SlotDays<CheckedSlotRecord>;
   const days: SlotDays = { dateKeys: [], dayLabels: [], slotLabelsByDate: new Map(), slotsByDate: new Map() };
   for (const element of slots) {
     if (!isRecord(element)) continue;
@@ -221,7 +231,7 @@ export type CheckedSlotRecord = {
 };
 
 /** A value of a type the slot list must not hold: the whole load is given up. */
-export class SlotTypeError extends Error {
+export class SlotTypeError extends TypeError {
   constructor(key: string, value: unknown) {
     super(`type '${typeof value}' is not a valid type for '${key}'`);
     this.name = 'SlotTypeError';
@@ -240,52 +250,6 @@ function checkedCount(element: JsonRecord, key: 'capacity' | 'booked' | 'availab
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new SlotTypeError(key, value);
   return value;
-}
-
-const ENGLISH_DAY_NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
-
-function englishWeekday(day: CalendarDay): string {
-  return ENGLISH_DAY_NAMES[new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay()];
-}
-
-/**
- * The checked reading of a slot list (the prescription completion's): inactive and past slots are passed
- * over, `slotId` is the first id, counts must be whole numbers and flags booleans (anything else throws
- * SlotTypeError), a date that does not parse drops its slot, a missing weekday comes from the date, and a
- * slot with an empty start or end leaves its day without a time.
- */
-export function groupCheckedSlotsByDay(slots: readonly unknown[]): SlotDays<CheckedSlotRecord> {
-  const days: SlotDays<CheckedSlotRecord> = { dateKeys: [], dayLabels: [], slotLabelsByDate: new Map(), slotsByDate: new Map() };
-  for (const element of slots) {
-    if (!isRecord(element)) continue;
-    const isActive = checkedFlag(element, 'isActive');
-    const isPast = checkedFlag(element, 'isPast');
-    if (isActive === false || isPast === true) continue;
-    const date = textOf(element.date);
-    const dayOfWeek = textOf(element.dayOfWeek);
-    const start = textOf(element.start);
-    const end = textOf(element.end);
-    const id = textOf(element.slotId) ?? textOf(element._id) ?? textOf(element.id);
-    const capacity = checkedCount(element, 'capacity');
-    const booked = checkedCount(element, 'booked');
-    const availableCapacity = checkedCount(element, 'availableCapacity');
-    if (date === null || date === '') continue;
-    const day = isoCalendarDay(date);
-    if (day === null) continue;
-    const key = formatYmd(day);
-    if (!days.slotsByDate.has(key)) {
-      const weekday = dayOfWeek !== null && dayOfWeek !== '' ? dayOfWeek : englishWeekday(day);
-      days.dateKeys.push(key);
-      days.dayLabels.push(`${getPersianDayName(weekday)} - ${formatJalaliDayMonth(date)}`);
-      days.slotLabelsByDate.set(key, []);
-      days.slotsByDate.set(key, []);
-    }
-    if (start === null || start === '' || end === null || end === '') continue;
-    const label = `${extractTimeTrimmed(start)}${TIME_SEPARATOR}${extractTimeTrimmed(end)}`;
-    days.slotLabelsByDate.get(key)?.push(label);
-    days.slotsByDate.get(key)?.push({ id, slotId: id, start, end, label, date, capacity, booked, availableCapacity, isActive, isPast });
-  }
-  return days;
 }
 
 /** The query's date range: today and the local date 60 days after today's local midnight. */
@@ -342,4 +306,71 @@ export function slotCapacityOf(record: JsonRecord): number | null {
     booked: readCount(record.booked),
     currentCapacity: readCount(record.currentCapacity),
   });
+}
+
+// ---- the check-up order's reading of the same answer ----
+
+/** A slot as the check-up order keeps it: both id keys hold the same id. */
+export interface CheckupSlotRecord {
+  id: string | null;
+  slotId: string | null;
+  start: string;
+  end: string;
+  label: string;
+  /** As received. */
+  date: string;
+  [key: string]: unknown;
+}
+
+const ENGLISH_DAY_NAMES = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+function englishWeekday(day: CalendarDay): string {
+  return ENGLISH_DAY_NAMES[new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay()];
+}
+
+/**
+ * The filtered reading shared by the check-up order and the prescription completion: inactive and past
+ * slots are passed over, `slotId` is the first id, flags must be booleans (anything else throws
+ * SlotTypeError), a date that does not parse drops its slot, a missing weekday comes from the date, times
+ * are trimmed, and a slot with an empty start or end leaves its day without a time. With `counts` (the
+ * completion) the counts must be whole numbers and are kept with the flags; without, no count is read.
+ */
+function groupFilteredSlots(slots: readonly unknown[], counts: boolean): SlotDays<CheckedSlotRecord | CheckupSlotRecord> {
+  const days: SlotDays<CheckedSlotRecord | CheckupSlotRecord> = { dateKeys: [], dayLabels: [], slotLabelsByDate: new Map(), slotsByDate: new Map() };
+  for (const element of slots) {
+    if (!isRecord(element)) continue;
+    const isActive = checkedFlag(element, 'isActive');
+    const isPast = checkedFlag(element, 'isPast');
+    if (isActive === false || isPast === true) continue;
+    const date = textOf(element.date);
+    const dayOfWeek = textOf(element.dayOfWeek);
+    const start = textOf(element.start);
+    const end = textOf(element.end);
+    const id = textOf(element.slotId) ?? textOf(element._id) ?? textOf(element.id);
+    const kept = counts
+      ? {
+          capacity: checkedCount(element, 'capacity'),
+          booked: checkedCount(element, 'booked'),
+          availableCapacity: checkedCount(element, 'availableCapacity'),
+          isActive,
+          isPast,
+        }
+      : {};
+    if (date === null || date === '') continue;
+    const day = isoCalendarDay(date);
+    if (day === null) continue;
+    const key = formatYmd(day);
+    if (!days.slotsByDate.has(key)) {
+      const weekday = dayOfWeek !== null && dayOfWeek !== '' ? dayOfWeek : englishWeekday(day);
+      days.dateKeys.push(key);
+      days.dayLabels.push(`${getPersianDayName(weekday)} - ${formatJalaliDayMonth(date)}`);
+      days.slotLabelsByDate.set(key, []);
+      days.slotsByDate.set(key, []);
+    }
+    if (start === null || start === '' || end === null || end === '') continue;
+    const label = `${extractTimeTrimmed(start)}${TIME_SEPARATOR}${extractTimeTrimmed(end)}`;
+    days.slotLabelsByDate.get(key)?.push(label);
+    days.slotsByDate.get(key)?.push({ id, slotId: id, start, end, label, date, ...kept } as CheckedSlotRecord | CheckupSlotRecord);
+  }
+  return days;
 }

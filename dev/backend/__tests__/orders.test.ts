@@ -247,6 +247,16 @@ describe('check-ups', () => {
     expect((await backend.call('/api/v2/checkups/no-such-package')).status).toBe(404);
   });
 
+  it('lists packages in several categories, one without a category and one in "همه", also as rows carrying their tests', async () => {
+    const rows = (await backend.call('/api/v2/checkups')).json.data.all as Array<{ slug: string; category?: string }>;
+    expect(rows.filter((row) => !('category' in row)).map((row) => row.slug)).toEqual(['vitamins']);
+    expect(rows.filter((row) => row.category === 'همه').map((row) => row.slug)).toEqual(['everyone-basic']);
+    expect(new Set(rows.map((row) => row.category)).size).toBeGreaterThan(4);
+    const withTests = (await backend.call('/api/v2/checkups?shape=rows')).json as Array<{ slug: string; tests: Array<{ price: number }> }>;
+    expect(withTests.map((row) => row.slug)).toEqual(rows.map((row) => row.slug));
+    withTests.forEach((row) => expect(row.tests.length).toBeGreaterThan(0));
+  });
+
   it('orders packages named by id or slug, priced as packages plus the home-service cost', async () => {
     const [slot] = await slots('همدان', '2025-03-04', '2025-03-10');
     const rows = (await backend.call('/api/v2/checkups')).json.data.all;

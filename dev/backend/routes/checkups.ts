@@ -1,5 +1,5 @@
 // Check-up packages and check-up orders.
-import { API, Validator, bodyObject, created, isObject, notFound, ok, requireUser, text, type Ctx, type Route } from '../http';
+import { API, Validator, bodyObject, created, isObject, notFound, ok, reply, requireUser, text, type Ctx, type Route } from '../http';
 import {
   ORDER_MESSAGES,
   createOrder,
@@ -29,7 +29,7 @@ function listRow(checkup: Checkup) {
     _id: checkup._id,
     name: checkup.name,
     slug: checkup.slug,
-    category: checkup.category,
+    ...(checkup.category === null ? {} : { category: checkup.category }),
     description: checkup.description,
     testsCount: found.length,
     price: checkupPrice(checkup),
@@ -54,8 +54,10 @@ function details(checkup: Checkup) {
   };
 }
 
-function checkupCatalogue() {
-  const categories = [...new Set(CHECKUPS.map((checkup) => checkup.category))];
+// ?shape=rows answers the older form: a bare list of rows that carry their tests.
+function checkupCatalogue(ctx: Ctx) {
+  if (ctx.req.query.get('shape') === 'rows') return reply(200, CHECKUPS.map(details));
+  const categories = [...new Set(CHECKUPS.flatMap((checkup) => (checkup.category === null ? [] : [checkup.category])))];
   return ok({ all: CHECKUPS.map(listRow), categories });
 }
 

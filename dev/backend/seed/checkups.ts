@@ -5,7 +5,8 @@ export interface Checkup {
   _id: string;
   slug: string;
   name: string;
-  category: string;
+  /** null: the package is listed without a category key. */
+  category: string | null;
   description: string;
   /** Codes as the package was defined; a code the catalogue no longer has is reported as missing. */
   testCodes: readonly string[];
@@ -95,6 +96,24 @@ const DEFINITIONS: readonly Omit<Checkup, '_id'>[] = [
     category: 'تخصصی',
     description: 'آنزیم های عضلانی، املاح و آهن',
     testCodes: ['CBC', 'CPK', 'LDH', 'MG', 'FERRITIN', 'LACTEX'],
+    discountPercent: 10,
+  },
+  {
+    // Filed under "همه" by the content team: shown with every package.
+    slug: 'everyone-basic',
+    name: 'چکاپ همگانی سالانه',
+    category: 'همه',
+    description: 'آزمایش های سالانه پیشنهادی برای همه',
+    testCodes: ['CBC', 'FBS', 'CHOL', 'TG', 'CREAT', 'URINE'],
+    discountPercent: 5,
+  },
+  {
+    // No category at all: clients file it under their own "other" group.
+    slug: 'vitamins',
+    name: 'چکاپ ویتامین ها و املاح',
+    category: null,
+    description: 'ویتامین دی، ویتامین ب۱۲، آهن و املاح',
+    testCodes: ['VITD3', 'B12', 'FE', 'FERRITIN', 'CA', 'MG'],
     discountPercent: 10,
   },
   {

@@ -1,5 +1,5 @@
 import { fakeHttp, jsonResponse, never, textResponse, transportFailure } from '../../platform/fakes/http';
-import { apiRequest, errorMessage } from '../client';
+import { apiRequest, checkedPathSegment, errorMessage } from '../client';
 
 describe('back-end requests', () => {
   it('sends JSON with the token to <base>/<path>?query', async () => {
@@ -62,5 +62,20 @@ describe('back-end requests', () => {
       expect(await pending).toEqual({ ok: false, error: { kind: 'timeout' } });
       jest.useRealTimers();
     });
+  });
+});
+
+describe('ids and slugs in a path', () => {
+  it.each([
+    ['general-basic', 'general-basic'],
+    ['کودکان', '%DA%A9%D9%88%D8%AF%DA%A9%D8%A7%D9%86'],
+    ['a/b?c', 'a%2Fb%3Fc'],
+    ['v1.2', 'v1%2E2'],
+    ['...', '%2E%2E%2E'],
+    ['.', null],
+    ['..', null],
+    ['', null],
+  ])('%j stands as %p', (value, segment) => {
+    expect(checkedPathSegment(value)).toBe(segment);
   });
 });

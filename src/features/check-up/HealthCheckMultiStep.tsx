@@ -1,10 +1,104 @@
 import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '../../app/navigation';
-import { ComingSoonPage } from '../shell/ComingSoonPage';
-import { shellTexts } from '../shell/shellTexts';
+import { Gradient } from '../../ui/Gradient';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { colors, radius } from '../../ui/theme';
 
-/** The check-up order; for now a page that says the flow is coming. */
-export function HealthCheckMultiStep() {
-  return <ComingSoonPage title={shellTexts.cardCheckup} onBack={() => navigator.pop()} />;
+import { CheckupAddressStep } from './CheckupAddressStep';
+import { CheckupPersonStep } from './CheckupPersonStep';
+import { CheckupsStep } from './CheckupsStep';
+import { CheckupSummaryStep } from './CheckupSummaryStep';
+import { checkupTexts as t } from './checkupTexts';
+import { LAST_STEP, useHealthCheckMultiStepState, type HealthCheckMultiStepState } from './healthCheckMultiStepState';
+import { GRADIENT, StepsHeader } from './StepsHeader';
+
+function StepContent({ screen }: { screen: HealthCheckMultiStepState }) {
+  switch (screen.currentStep) {
+    case 0:
+      return <CheckupsStep screen={screen} />;
+    case 1:
+      return <CheckupPersonStep screen={screen} />;
+    case 2:
+      return <CheckupAddressStep screen={screen} />;
+    case 3:
+      return <CheckupSummaryStep screen={screen} />;
+    default:
+      return <View />;
+  }
 }
+
+function MainButton({ screen }: { screen: HealthCheckMultiStepState }) {
+  const onSummary = screen.currentStep === LAST_STEP;
+  const busy = screen.isSubmitting;
+  // An accepted order is never sent again from this screen.
+  const disabled = busy || (onSummary && screen.orderPlaced);
+  const label = onSummary ? t.submit : t.next;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={() => screen.nextStep()}
+      testID="step-next"
+      style={[styles.mainButton, disabled && !busy && styles.mainButtonDisabled]}
+    >
+      <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.mainButtonFill}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.white} testID="step-next-busy" />
+        ) : (
+          <Text style={styles.mainButtonText}>{label}</Text>
+        )}
+      </Gradient>
+    </Pressable>
+  );
+}
+
+/** The check-up order: check-ups, the person, the address and the summary with its day and time. */
+export function HealthCheckMultiStep() {
+  const screen = useHealthCheckMultiStepState();
+  return (
+    <SafeAreaView style={styles.page} testID="health-check">
+      <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={() => screen.onBackPressed()} hitSlop={8}>
+          {/* The start side is the right in this right-to-left page. */}
+          <Icon name="arrow-forward" size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          {t.title}
+        </Text>
+        <View style={styles.appBarEnd} />
+      </Gradient>
+      <StepsHeader currentStep={screen.currentStep} onStepPress={(step) => screen.goToStep(step)} />
+      <View style={styles.body}>
+        <StepContent screen={screen} />
+      </View>
+      <View style={styles.bar}>
+        <MainButton screen={screen} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.white },
+  appBarEnd: { width: 24 },
+  body: { flex: 1 },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  mainButton: { height: 56, borderRadius: radius.medium, overflow: 'hidden' },
+  mainButtonDisabled: { opacity: 0.5 },
+  mainButtonFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mainButtonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+});

@@ -4,7 +4,6 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
 
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
-import { onLocationChanged, onProvinceChanged, onSelectorShown, onVisitTypeChanged } from './orderSteps';
 
 /** The map takes this share of the screen's height. */
 export const MAP_HEIGHT_SHARE = 0.45;
@@ -12,7 +11,7 @@ export const MAP_HEIGHT_SHARE = 0.45;
 /** Step 1: the home address on the map, with plate, floor and unit. A new selector starts on each visit. */
 export function AddressStep({ screen }: { screen: NoPrescriptionTestScreenState }) {
   const { height } = useWindowDimensions();
-  useLayoutEffect(() => onSelectorShown(screen), [screen]);
+  useLayoutEffect(() => screen.onSelectorShown(), [screen]);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" testID="address-step">
       <AddressSelectorWidget
@@ -26,9 +25,9 @@ export function AddressStep({ screen }: { screen: NoPrescriptionTestScreenState 
         initialProvince={screen.state}
         mapHeight={height * MAP_HEIGHT_SHARE}
         showAddressLabel={false}
-        onLocationChanged={(label, point) => onLocationChanged(screen, label, point)}
-        onVisitTypeChanged={(isLabVisit, point) => onVisitTypeChanged(screen, isLabVisit, point)}
-        onProvinceChanged={(state, city) => onProvinceChanged(screen, state, city)}
+        onLocationChanged={(label, point) => screen.onLocationChanged(label, point)}
+        onVisitTypeChanged={(isLabVisit, point) => screen.onVisitTypeChanged(isLabVisit, point)}
+        onProvinceChanged={(state, city) => screen.onProvinceChanged(state, city)}
       />
     </ScrollView>
   );

@@ -10,12 +10,7 @@ import { Button } from '../../ui/Button';
 
 import { AddressStep } from './AddressStep';
 import { CustomStepper } from './CustomStepper';
-import {
-  useNoPrescriptionTestScreenState,
-  type LaterSteps,
-  type NoPrescriptionTestScreenState,
-} from './noPrescriptionTestScreenState';
-import { orderPlaced, orderSteps } from './orderSteps';
+import { useNoPrescriptionTestScreenState, type NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { PersonsStep } from './PersonsStep';
 import { SummaryStep } from './SummaryStep';
 import { texts } from './texts';
@@ -38,8 +33,8 @@ function StepContent({ screen }: { screen: NoPrescriptionTestScreenState }) {
 }
 
 /** The order of catalogue tests without a prescription, sampled at home, for one to five people. */
-export function NoPrescriptionTestScreen({ laterSteps }: { laterSteps?: LaterSteps } = {}) {
-  const screen = useNoPrescriptionTestScreenState(laterSteps ?? orderSteps);
+export function NoPrescriptionTestScreen() {
+  const screen = useNoPrescriptionTestScreenState();
   const onSummary = screen.currentStep === 2;
   return (
     <SafeAreaView style={styles.page} testID="no-prescription-test">
@@ -70,7 +65,7 @@ export function NoPrescriptionTestScreen({ laterSteps }: { laterSteps?: LaterSte
           icon={onSummary ? 'check-circle' : FORWARD_ARROW}
           iconAfter
           // An order once taken is never sent again from this screen.
-          disabled={screen.isLoading || (onSummary && orderPlaced(screen))}
+          disabled={screen.isLoading || (onSummary && screen.orderPlaced)}
           busy={screen.isLoading && onSummary ? 'all' : false}
           onPress={() => void screen.onNextPressed()}
           style={styles.button}

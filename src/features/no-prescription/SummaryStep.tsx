@@ -11,14 +11,7 @@ import { Button } from '../../ui/Button';
 import { ControlledTextInput } from '../../ui/ControlledTextInput';
 
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
-import {
-  calculateTotalCost,
-  calculateTotalTestCost,
-  retryScheduleDates,
-  selectDate,
-  selectTime,
-  timeChipCapacity,
-} from './orderSteps';
+import { calculateTotalCost, calculateTotalTestCost } from './orderRules';
 import { orderStepTexts as t } from './orderStepTexts';
 
 /** Three chip columns on a wide screen, two otherwise. */
@@ -121,7 +114,7 @@ function RetryPanel({ screen }: { screen: NoPrescriptionTestScreenState }) {
         label={screen.isLoadingSchedule ? t.loading : t.retry}
         icon="refresh"
         busy={screen.isLoadingSchedule ? 'icon' : false}
-        onPress={() => void retryScheduleDates(screen)}
+        onPress={() => void screen.retryScheduleDates()}
         testID="schedule-retry-button"
       />
     </View>
@@ -148,7 +141,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
               icon="calendar-today"
               label={dates[i] ?? t.unknownDate}
               selected={i === selectedDateIndex}
-              onPress={() => selectDate(screen, i)}
+              onPress={() => screen.selectDate(i)}
               testID={`date-chip-${i}`}
             >
               {i === selectedDateIndex ? <Badge text={t.selected} inverted /> : null}
@@ -170,7 +163,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
           ) : (
             <Grid>
               {times.map((label, i) => {
-                const capacity = timeChipCapacity(screen, i);
+                const capacity = screen.timeChipCapacity(i);
                 const selected = i === selectedTimeIndex;
                 return (
                   <Chip
@@ -178,7 +171,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
                     icon="access-time"
                     label={label || t.unknownTime}
                     selected={selected}
-                    onPress={() => selectTime(screen, i)}
+                    onPress={() => screen.selectTime(i)}
                     testID={`time-chip-${i}`}
                   >
                     {capacity !== null ? (

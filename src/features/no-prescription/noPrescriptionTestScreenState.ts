@@ -1,30 +1,38 @@
 /*
- * The whole state of the order without prescription, in one object that lives as long as the page.
- *
- * Where the address and summary steps plug in:
- * - `LaterSteps` below: the fixed-cost and position loads started at open, the address check, the slot load,
- *   the summary check and the order. The page passes `orderSteps` (orderSteps.ts); `placeholderLaterSteps`
- *   serves tests of the shell alone.
- * - `AddressStep` and `SummaryStep` (AddressStep.tsx, SummaryStep.tsx): the step content, given this state.
- * - The fields of those steps (address controllers, point, province, slots, fixed cost, notes) are here
- *   already with their start values; `fetchUserProfile` (profileFill.ts) serves the order's user check.
+ * The whole state of the order without prescription and every operation on it, in one object that lives
+ * as long as the page: the three steps' fields, the loads started at open (catalogue, fixed cost, start-up
+ * position), the step checks, the slot load and the order with its payment link. The steps' views
+ * (PersonsStep, AddressStep, SummaryStep) only read it and call its operations; the pure rules live in
+ * orderRules.ts and lib/.
  * Anything that changes a field calls `setState`, which redraws; after the page has closed it changes nothing.
  */
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { loadTestCatalogue } from '../../api/catalogueApi';
+import { fetchFixedCost } from '../../api/fixedCostApi';
+import { reverseGeocodeOsm } from '../../api/osmApi';
 import { SessionKeys } from '../../api/session';
+import { postTestOrder } from '../../api/testOrderApi';
+import { queryTimeSlots } from '../../api/timeSlotsApi';
+import { navigator } from '../../app/navigation';
 import type { GeoPoint } from '../../lib/geoPoint';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { MAX_PERSONS, PersonData, setSpecialDisease } from '../../lib/personRecords';
+import { findDistrictByPoint } from '../../lib/tehranDistricts';
 import { TextController } from '../../lib/textController';
 import { ensureSelectionFlags, hasTestId, tickedTestItems, type TestCatalogueEntry } from '../../lib/testCatalogue';
+import { buildTestOrderBody, orderRefusalText, readAcceptedOrder } from '../../lib/testOrderRequest';
+import { scheduleWithDay, scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
 import { InsuranceTestModel, type IllnessModel } from '../../models/orderModels';
 import { openSessionStore } from '../../platform/sessionStore';
 import { showSnackBar } from '../../ui/messages';
+import { openPaymentLink } from '../payment/openPaymentLink';
 
+import { addressStepFailure, orderInput, summaryStepFailure } from './orderRules';
+import { orderStepTexts as t } from './orderStepTexts';
 import { personsStepFailure } from './personsCheck';
 import { applyUserDocument, fetchUserProfile } from './profileFill';
+import { runStartupPositionFix } from './startupPosition';
 import { texts } from './texts';
 
 export type { GeoPoint };
@@ -36,30 +44,11 @@ export interface GenderOption {
 
 export const STEP_COUNT = 3;
 
-/** What the address and summary steps add; each receives the screen state and changes it through setState. */
-export interface LaterSteps {
-  /** Started unawaited at open, after the catalogue load. */
-  fetchFixedCost(screen: NoPrescriptionTestScreenState): Promise<void>;
-  /** Started unawaited at open, after the fixed-cost load. */
-  getCurrentLocation(screen: NoPrescriptionTestScreenState): Promise<void>;
-  /** Shows its first failure and answers false, or answers true. */
-  validateAddressStep(screen: NoPrescriptionTestScreenState): boolean;
-  /** Reports its own failures and always completes. */
-  fetchScheduleDates(screen: NoPrescriptionTestScreenState): Promise<void>;
-  validateSummaryStep(screen: NoPrescriptionTestScreenState): boolean;
-  /** Reports its own failures and always completes. */
-  sendTestOrder(screen: NoPrescriptionTestScreenState): Promise<void>;
-}
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Until the address and summary steps exist: nothing to load, and the address step never passes. */
-export const placeholderLaterSteps: LaterSteps = {
-  fetchFixedCost: async () => undefined,
-  getCurrentLocation: async () => undefined,
-  validateAddressStep: () => false,
-  fetchScheduleDates: async () => undefined,
-  validateSummaryStep: () => false,
-  sendTestOrder: async () => undefined,
-};
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 export class NoPrescriptionTestScreenState {
   /** 0 persons, 1 address, 2 summary. */
@@ -95,14 +84,17 @@ export class NoPrescriptionTestScreenState {
   fixedCost = 50000;
   isLoadingFixedCost = false;
 
-  readonly laterSteps: LaterSteps;
+  /** The selector has been shown or has reported a point: the start-up fix no longer places the point. */
+  private selectorOwnsPoint = false;
+  /** An order was taken (200 or 201): it is never posted again from this screen. */
+  private placed = false;
+  private sending = false;
   private shown = false;
   private started = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(laterSteps: LaterSteps = placeholderLaterSteps) {
-    this.laterSteps = laterSteps;
+  constructor() {
     this.testModel = InsuranceTestModel.getDefaultModel();
   }
 
@@ -137,8 +129,8 @@ export class NoPrescriptionTestScreenState {
     this.started = true;
     this.testModel = InsuranceTestModel.getDefaultModel();
     void this.fetchTests();
-    void this.laterSteps.fetchFixedCost(this).catch(() => undefined);
-    void this.laterSteps.getCurrentLocation(this).catch(() => undefined);
+    void this.fetchFixedCost().catch(() => undefined);
+    void this.getCurrentLocation().catch(() => undefined);
   }
 
   dispose(): void {
@@ -163,18 +155,18 @@ export class NoPrescriptionTestScreenState {
     if (step === 0) {
       if (this.validatePersonsStep()) this.setState(() => (this.currentStep = 1));
     } else if (step === 1) {
-      if (!this.laterSteps.validateAddressStep(this)) return;
+      if (!this.validateAddressStep()) return;
       this.setState(() => (this.isLoading = true));
-      await this.laterSteps.fetchScheduleDates(this).catch(() => undefined);
+      await this.fetchScheduleDates().catch(() => undefined);
       // Back during the load leaves the step behind: the load must not carry the customer past its check.
       this.setState(() => {
         this.isLoading = false;
         if (this.currentStep === 1) this.currentStep = 2;
       });
     } else if (step === 2) {
-      if (!this.laterSteps.validateSummaryStep(this)) return;
+      if (!this.validateSummaryStep()) return;
       this.setState(() => (this.isLoading = true));
-      await this.laterSteps.sendTestOrder(this).catch(() => undefined);
+      await this.sendTestOrder().catch(() => undefined);
       this.setState(() => (this.isLoading = false));
     }
   }
@@ -222,6 +214,243 @@ export class NoPrescriptionTestScreenState {
     } catch (error) {
       this.setState(() => (this.isLoading = false));
       if (this.shown) showSnackBar({ text: texts.profileFailed + String(error), tone: 'error' });
+    }
+  }
+
+  // ---- address step ----
+
+  /** The address step is on screen: the selector shows the order's point and owns it from now on. */
+  onSelectorShown(): void {
+    this.selectorOwnsPoint = true;
+  }
+
+  /** The selector reported a point chosen by a tap, its location button or a province switch. */
+  onLocationChanged(label: string | null, point: GeoPoint): void {
+    this.selectorOwnsPoint = true;
+    this.setState(() => {
+      this.detectedDistrict = label;
+      this.selectedPoint = point;
+    });
+  }
+
+  onVisitTypeChanged(_isLabVisit: boolean, point: GeoPoint | null): void {
+    if (point) this.setState(() => (this.selectedPoint = point));
+  }
+
+  onProvinceChanged(state: string, city: string): void {
+    if (state === this.state && city === this.city) return;
+    this.setState(() => {
+      this.state = state;
+      this.city = city;
+    });
+  }
+
+  /** Started unawaited at open, after the fixed-cost load. */
+  getCurrentLocation(): Promise<void> {
+    return runStartupPositionFix({
+      isMounted: () => this.mounted,
+      mayPlacePoint: () => !this.selectorOwnsPoint,
+      currentPoint: () => this.selectedPoint,
+      readAddressText: () => this.addressController.text,
+      setPoint: (point, district) =>
+        this.setState(() => {
+          this.selectedPoint = point;
+          this.detectedDistrict = district;
+        }),
+      repeatPoint: (point) => this.setState(() => (this.selectedPoint = { ...point })),
+      setAddressText: (text) => this.setState(() => (this.addressController.text = text)),
+      findDistrict: (point) => findDistrictByPoint(point),
+      lookupAddress: reverseGeocodeOsm,
+    });
+  }
+
+  /** Shows its first failure and answers false, or answers true. */
+  validateAddressStep(): boolean {
+    const failure = addressStepFailure(this);
+    if (failure !== null) this.showErrorSnackBar(failure);
+    return failure === null;
+  }
+
+  // ---- slots ----
+
+  /** Reports its own failures and always completes. */
+  async fetchScheduleDates(): Promise<void> {
+    const city = this.city;
+    const outcome = await queryTimeSlots({ state: this.state, city });
+    if (!this.mounted) return;
+    switch (outcome.kind) {
+      case 'noToken':
+        return showSnackBar({ text: t.signInFirst, tone: 'error', durationMs: 4000 });
+      case 'status':
+        return showSnackBar({ text: t.scheduleFailed + String(outcome.status), tone: 'warning', durationMs: 4000 });
+      case 'failure':
+        return showSnackBar({ text: t.scheduleFailed + outcome.description, tone: 'error', durationMs: 4000 });
+      case 'noSlots':
+        return showSnackBar({
+          text: t.noSlotsBefore + city + t.noSlotsAfter,
+          tone: 'warning',
+          durationMs: 5000,
+          action: {
+            label: t.retry,
+            onPress: () => {
+              if (this.mounted) void this.fetchScheduleDates();
+            },
+          },
+        });
+      case 'noDays':
+        return showSnackBar({ text: t.noDates, tone: 'warning', durationMs: 4000 });
+      case 'days': {
+        const { days } = outcome;
+        return this.setState(() => {
+          this.dateKeys = days.dateKeys;
+          this.slotLabelsByDate = days.slotLabelsByDate;
+          this.slotsByDate = days.slotsByDate;
+          this.testModel = this.testModel.copyWith({ schedule: scheduleWithDays(this.testModel.schedule, days) });
+        });
+      }
+    }
+  }
+
+  /** The summary's retry button: its own flag keeps a second press from starting another load. */
+  async retryScheduleDates(): Promise<void> {
+    if (this.isLoadingSchedule) return;
+    this.setState(() => (this.isLoadingSchedule = true));
+    await this.fetchScheduleDates();
+    this.setState(() => (this.isLoadingSchedule = false));
+  }
+
+  selectDate(index: number): void {
+    this.setState(() => {
+      this.testModel = this.testModel.copyWith({ schedule: scheduleWithDay(this.testModel.schedule, this, index) });
+    });
+  }
+
+  selectTime(index: number): void {
+    this.setState(() => {
+      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
+    });
+  }
+
+  /** The remaining capacity shown under time chip `index` of the chosen day; null for no badge. */
+  timeChipCapacity(index: number): number | null {
+    const record = slotAt(this, this.testModel.schedule.selectedDateIndex, index);
+    return record === null ? null : slotCapacityOf(record);
+  }
+
+  validateSummaryStep(): boolean {
+    if (this.placed) return false;
+    const failure = summaryStepFailure(this);
+    if (failure !== null) this.showErrorSnackBar(failure);
+    return failure === null;
+  }
+
+  // ---- costs ----
+
+  /** Started unawaited at open, after the catalogue load. */
+  async fetchFixedCost(): Promise<void> {
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoadingFixedCost = true));
+    const amount = await fetchFixedCost();
+    this.setState(() => {
+      this.fixedCost = amount;
+      this.isLoadingFixedCost = false;
+    });
+  }
+
+  // ---- the order ----
+
+  /** True once an order of this screen was taken: the Pay button stays disabled. */
+  get orderPlaced(): boolean {
+    return this.placed;
+  }
+
+  private async signInAgain(text: string): Promise<void> {
+    if (!this.mounted) return;
+    showSnackBar({ text, tone: 'error', durationMs: 3000 });
+    await delay(1000);
+    if (this.mounted) navigator.replaceAll('PhoneInput');
+  }
+
+  /** The stored user id, fetched and stored when missing; null when nobody can be identified (already reported). */
+  private async orderUserId(): Promise<{ token: string } | null> {
+    const store = await openSessionStore();
+    let userId = (await store.getString(SessionKeys.userId)) ?? '';
+    const token = await store.getString(SessionKeys.authToken);
+    if (token === null || token === '') {
+      await this.signInAgain(t.signInAgain);
+      return null;
+    }
+    if (userId === '') {
+      const user = await fetchUserProfile();
+      if (user === null || user._id === undefined || user._id === null) {
+        await this.signInAgain(t.userUnknown);
+        return null;
+      }
+      userId = jsonText(user._id);
+      await store.setString(SessionKeys.userId, userId);
+    }
+    if (userId === '') {
+      await this.signInAgain(t.userMissing);
+      return null;
+    }
+    return { token };
+  }
+
+  private async placeOrder(): Promise<void> {
+    const user = await this.orderUserId();
+    if (user === null) return;
+    const body = buildTestOrderBody(orderInput(this));
+    const result = await postTestOrder(user.token, body);
+
+    if (!result.ok) {
+      const { error } = result;
+      if (error.kind === 'unreadable') this.placed = true;
+      if (!this.mounted) return;
+      if (error.kind === 'status') {
+        showSnackBar({ text: t.errorPrefix + orderRefusalText(error.status, error.body), tone: 'error', durationMs: 8000 });
+      } else {
+        const description = error.kind === 'network' ? error.message : error.kind === 'timeout' ? 'TimeoutException' : 'FormatException: the answer is not JSON';
+        showSnackBar({ text: t.connectionFailed + description, tone: 'error', durationMs: 4000 });
+      }
+      return;
+    }
+
+    // 200 or 201: the order exists on the back-end, whatever the answer says next.
+    this.placed = true;
+    const answer = readAcceptedOrder(result.data);
+    if (!this.mounted) return;
+    if (answer.kind === 'acceptedWithoutPayment') {
+      return showSnackBar({ text: t.noPaymentInfo, tone: 'warning', durationMs: 4000 });
+    }
+    if (answer.kind === 'malformed') {
+      return showSnackBar({ text: t.connectionFailed + answer.description, tone: 'error', durationMs: 4000 });
+    }
+    if (answer.paymentUrl !== null) {
+      showSnackBar({ text: t.orderBefore + answer.orderNumber + t.orderAfter, tone: 'success', durationMs: 3000 });
+      const opening = await openPaymentLink(answer.paymentUrl);
+      if (!this.mounted) return;
+      if (opening.kind === 'invalid') {
+        return showSnackBar({ text: t.invalidLink + opening.url, tone: 'error', durationMs: 4000 });
+      }
+      if (opening.kind === 'notOpened') {
+        showSnackBar({ text: `${t.linkNotOpened}\n${t.checkInternet}\nURL: ${opening.url}`, tone: 'warning', durationMs: 5000 });
+      }
+    }
+    navigator.pop();
+  }
+
+  /** Reports its own failures and always completes. */
+  async sendTestOrder(): Promise<void> {
+    if (this.placed || this.sending) return;
+    this.sending = true;
+    this.setState(() => (this.isLoading = true));
+    try {
+      await this.placeOrder();
+    } catch (error) {
+      if (this.mounted) showSnackBar({ text: t.connectionFailed + describeFailure(error), tone: 'error', durationMs: 4000 });
+    } finally {
+      this.sending = false;
+      this.setState(() => (this.isLoading = false));
     }
   }
 
@@ -287,8 +516,8 @@ export class NoPrescriptionTestScreenState {
 }
 
 /** The page's state: made once, started before the first frame is shown, ended when the page closes. */
-export function useNoPrescriptionTestScreenState(laterSteps?: LaterSteps): NoPrescriptionTestScreenState {
-  const [screen] = useState(() => new NoPrescriptionTestScreenState(laterSteps));
+export function useNoPrescriptionTestScreenState(): NoPrescriptionTestScreenState {
+  const [screen] = useState(() => new NoPrescriptionTestScreenState());
   useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
   useLayoutEffect(() => {
     screen.initState();

@@ -4,7 +4,9 @@ import { urlOpener } from '../../platform/urlOpener';
 export type PaymentLinkOutcome =
   | { kind: 'invalid'; url: string }
   | { kind: 'opened'; url: string }
-  | { kind: 'notOpened'; url: string };
+  | { kind: 'notOpened'; url: string }
+  /** `beforeOpening` answered false: nothing was opened. */
+  | { kind: 'skipped'; url: string };
 
 async function succeeds(open: (url: string) => Promise<boolean>, url: string): Promise<boolean> {
   try {
@@ -26,13 +28,17 @@ export interface OpenPaymentLinkOptions extends PaymentLinkCheckOptions {
    * application when the opener says it can, that opening's answer not looked at.
    */
   variant?: 'order' | 'history';
+  /** Runs once the link is known to be valid, before any opening; false opens nothing (the screen has closed). */
+  beforeOpening?: (url: string) => boolean;
 }
 
 export async function openPaymentLink(link: string, options: OpenPaymentLinkOptions = {}): Promise<PaymentLinkOutcome> {
   if (options.variant === 'history') return openAsGiven(link);
+  const { beforeOpening } = options;
   const check = checkPaymentLink(link, options);
   if (!check.valid) return { kind: 'invalid', url: check.url };
   const { url } = check;
+  if (beforeOpening && !beforeOpening(url)) return { kind: 'skipped', url };
   for (const open of [urlOpener.openDefault, urlOpener.openExternal, urlOpener.openDefault]) {
     if (await succeeds(open, url)) return { kind: 'opened', url };
   }

@@ -24,7 +24,7 @@ import {
   type KeptAddress,
 } from '../../lib/prescriptionDetails';
 import {
-  groupCheckedSlotsByDay,
+  groupSlotsByDay,
   scheduleWithDay,
   type CheckedSlotRecord,
   type SlotDays,
@@ -45,6 +45,8 @@ export interface InsuranceTestSummaryArgs {
   address: JsonRecord;
   isLabVisit: boolean;
 }
+
+const groupCompletionSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'prescriptionCompletion');
 
 const START_POINT: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
 
@@ -214,7 +216,7 @@ export class InsuranceTestSummaryScreenState {
         if (this.address === null || Object.keys(this.address).length === 0) this.address = details.address;
       });
       // A slot of another shape than described gives the whole load up, after the amounts are shown.
-      const grouped = details.suggestedSlots === null ? null : groupCheckedSlotsByDay(details.suggestedSlots);
+      const grouped = details.suggestedSlots === null ? null : groupSlotsByDay(details.suggestedSlots, 'prescriptionCompletion');
       if (grouped === null) {
         this.setState(() => (this.isLoadingSchedule = false));
         void this.fetchScheduleDates();
@@ -246,7 +248,7 @@ export class InsuranceTestSummaryScreenState {
     const state = slotQueryProvince(given, this.address, 'state', t.defaultProvince);
     const city = slotQueryProvince(given, this.address, 'city', t.defaultProvince);
     try {
-      const outcome = await queryTimeSlots({ state, city, days: SLOT_QUERY_DAYS, group: groupCheckedSlotsByDay });
+      const outcome = await queryTimeSlots({ state, city, days: SLOT_QUERY_DAYS, group: groupCompletionSlots });
       if (!this.shown) return;
       switch (outcome.kind) {
         case 'noToken':

@@ -1,4 +1,6 @@
-import { groupCheckedSlotsByDay } from '../timeSlots';
+import { groupSlotsByDay } from '../timeSlots';
+
+const groupCheckedSlotsByDay = (slots: unknown[]) => groupSlotsByDay(slots, 'prescriptionCompletion');
 
 const slot = (extra: Record<string, unknown>) => ({ date: '2025-03-22T00:00:00.000Z', start: '09:00:00', end: '11:00', ...extra });
 

@@ -20,3 +20,18 @@ describe('the fixed home-service cost of an answer', () => {
     expect(readFixedCost(answer)).toBe(expected);
   });
 });
+
+describe("the check-up order's reading", () => {
+  it.each([
+    ['data.fixedCost as a number', { success: true, data: { fixedCost: 60000 } }, 60000],
+    ['data.fixedCost as text', { success: true, data: { fixedCost: '60000' } }, 60000],
+    ['a fraction reads nothing', { success: true, data: { fixedCost: 60000.5 } }, null],
+    ['data.cost is not read', { success: true, data: { cost: 60000 } }, null],
+    ['data itself a number', { success: true, data: 70000 }, 70000],
+    ['data itself a text is not read', { success: true, data: '70000' }, null],
+    ['success false', { success: false, data: { fixedCost: 60000 } }, null],
+    ['data null', { success: true, data: null }, null],
+  ])('%s', (_name, answer, expected) => {
+    expect(readFixedCost(answer, 'checkupOrder')).toBe(expected);
+  });
+});

@@ -18,6 +18,15 @@ describe('price text', () => {
   });
 
   it.each([
+    [100000, '100,000'],
+    [10000, '10,000'],
+    [999, '999'],
+    [0, '0'],
+  ])('the check-up order writes %i in ASCII digits: %p', (amount, shown) => {
+    expect(formatPriceWithComma(String(amount), { asciiDigits: true })).toBe(shown);
+  });
+
+  it.each([
     [50000, '۵۰,۰۰۰ تومان'],
     [0, '۰ تومان'],
     [1250000, '۱,۲۵۰,۰۰۰ تومان'],

@@ -208,3 +208,55 @@ describe('the query range', () => {
     expect(slotQueryRange(new Date(now))).toEqual({ startDate, endDate });
   });
 });
+
+describe("the check-up order's reading of the slots", () => {
+  const slot = (extra: Record<string, unknown>) => ({ slotId: 'x', date: '2024-10-05T00:00:00.000Z', start: ' 08:00:00 ', end: '10:00', ...extra });
+  const read = (slots: unknown[]) => groupSlotsByDay(slots, 'checkupOrder');
+
+  it.each([
+    ['isActive false', { isActive: false }, 0],
+    ['isPast true', { isPast: true }, 0],
+    ['isActive true and isPast false', { isActive: true, isPast: false }, 1],
+    ['neither flag', {}, 1],
+    ['null flags', { isActive: null, isPast: null }, 1],
+    ['a date that does not parse', { date: 'فردا' }, 0],
+    ['an empty date', { date: '' }, 0],
+  ])('with %s keeps %i slot(s)', (_name, extra, count) => {
+    const days = read([slot(extra)]);
+    expect([...days.slotsByDate.values()].flat()).toHaveLength(count);
+  });
+
+  it('fails the whole answer for a flag that is no boolean', () => {
+    expect(() => read([slot({}), slot({ isActive: 'true' })])).toThrow(TypeError);
+  });
+
+  it('takes slotId, then _id, then id, keeps the record the order needs, and trims the times', () => {
+    const days = read([
+      slot({ slotId: 's', _id: 'u', id: 'i', dayOfWeek: 'Saturday' }),
+      slot({ slotId: null, _id: 'u', id: 'i', start: '10:00', end: '12:00' }),
+      slot({ slotId: undefined, _id: undefined, id: 7, start: '12:00', end: '14:00' }),
+    ]);
+    expect(days.dayLabels).toEqual(['شنبه - 14 مهر 1403']);
+    expect(days.slotLabelsByDate.get('2024-10-05')).toEqual(['08:00 تا 10:00', '10:00 تا 12:00', '12:00 تا 14:00']);
+    expect(days.slotsByDate.get('2024-10-05')?.map((r) => [r.id, r.slotId])).toEqual([['s', 's'], ['u', 'u'], ['7', '7']]);
+    expect(days.slotsByDate.get('2024-10-05')?.[0]).toEqual({ id: 's', slotId: 's', start: ' 08:00:00 ', end: '10:00', label: '08:00 تا 10:00', date: '2024-10-05T00:00:00.000Z' });
+  });
+
+  it('names a missing weekday from the date, joins a day however its slots are spread, and lists a day without times', () => {
+    const days = read([
+      slot({ date: '2024-10-05T08:00:00.000Z', dayOfWeek: '' }),
+      slot({ date: '2024-10-06', dayOfWeek: '6', start: '' }),
+      slot({ date: '2024-10-05T16:00:00.000Z', start: '16:00', end: '18:00' }),
+    ]);
+    expect(days.dateKeys).toEqual(['2024-10-05', '2024-10-06']);
+    expect(days.dayLabels).toEqual(['شنبه - 14 مهر 1403', '6 - 15 مهر 1403']);
+    expect(days.slotLabelsByDate.get('2024-10-05')).toEqual(['08:00 تا 10:00', '16:00 تا 18:00']);
+    expect(days.slotLabelsByDate.get('2024-10-06')).toEqual([]);
+  });
+
+  it('leaves the home test order reading as it was', () => {
+    const days = groupSlotsByDay([{ _id: 'a', date: 'فردا', start: '8:00', end: '9:00', isActive: false }]);
+    expect(days.dateKeys).toEqual(['فردا']);
+    expect(days.slotsByDate.get('فردا')?.[0]).toMatchObject({ id: 'a', label: '8:00 تا 9:00' });
+  });
+});

@@ -7,7 +7,7 @@ import type { HttpResponse } from '../../../platform/httpTypes';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { NoPrescriptionTestScreen } from '../NoPrescriptionTestScreen';
-import { placeholderLaterSteps } from '../noPrescriptionTestScreenState';
+import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map((s) => ({ text: plain(s.text), tone: s.tone }));
@@ -33,10 +33,9 @@ function catalogueAnswer(docs: unknown[] = CATALOGUE): HttpResponse {
 
 async function open(answer: HttpResponse | Promise<HttpResponse> = catalogueAnswer()) {
   fakeHttp.on('GET', '/test-lists', () => answer);
-  // The shell alone: no position fix or fixed cost adds its messages to the ones asserted here.
   render(
     <>
-      <NoPrescriptionTestScreen laterSteps={placeholderLaterSteps} />
+      <NoPrescriptionTestScreen />
       <OverlayHost />
     </>,
   );
@@ -59,9 +58,20 @@ const testsOf = (person: number) =>
     .queryAllByTestId(`person-${person}-test-name`)
     .map((name) => name.props.children as string);
 
+/** The shell alone: no position fix or fixed cost adds its messages to the ones asserted here, and the address step never passes. */
+function shellOnly() {
+  const proto = NoPrescriptionTestScreenState.prototype;
+  jest.spyOn(proto, 'fetchFixedCost').mockResolvedValue(undefined);
+  jest.spyOn(proto, 'getCurrentLocation').mockResolvedValue(undefined);
+  jest.spyOn(proto, 'validateAddressStep').mockReturnValue(false);
+}
+
 beforeEach(() => {
   fakeSessionStore.reset({ auth_token: 'tok-sara' });
+  shellOnly();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('order screen shell', () => {
   it('keeps Next disabled until the catalogue has arrived, and shows no Back on the first step', async () => {
@@ -122,7 +132,7 @@ describe('catalogue load failures', () => {
     arrange();
     render(
       <>
-        <NoPrescriptionTestScreen laterSteps={placeholderLaterSteps} />
+        <NoPrescriptionTestScreen />
         <OverlayHost />
       </>,
     );
@@ -148,7 +158,7 @@ describe('catalogue load failures', () => {
   it('says nothing when the page closed during the load', async () => {
     const pending = deferred<HttpResponse>();
     fakeHttp.on('GET', '/test-lists', () => pending.promise);
-    const view = render(<NoPrescriptionTestScreen laterSteps={placeholderLaterSteps} />);
+    const view = render(<NoPrescriptionTestScreen />);
     view.unmount();
     await act(async () => pending.resolve(jsonResponse(500, {})));
     expect(snacks()).toEqual([]);
@@ -297,19 +307,20 @@ describe('moving between steps', () => {
   it('lets the address and summary steps plug in, and Back during the slot load keeps the customer back', async () => {
     const slots = deferred<void>();
     const order = deferred<void>();
+    const proto = NoPrescriptionTestScreenState.prototype;
     const laterSteps = {
-      fetchFixedCost: jest.fn(async () => undefined),
-      getCurrentLocation: jest.fn(async () => undefined),
-      validateAddressStep: jest.fn(() => true),
-      fetchScheduleDates: jest.fn(() => slots.promise),
-      validateSummaryStep: jest.fn(() => true),
-      sendTestOrder: jest.fn(() => order.promise),
+      fetchFixedCost: jest.spyOn(proto, 'fetchFixedCost').mockResolvedValue(undefined),
+      getCurrentLocation: jest.spyOn(proto, 'getCurrentLocation').mockResolvedValue(undefined),
+      validateAddressStep: jest.spyOn(proto, 'validateAddressStep').mockReturnValue(true),
+      fetchScheduleDates: jest.spyOn(proto, 'fetchScheduleDates').mockImplementation(() => slots.promise),
+      validateSummaryStep: jest.spyOn(proto, 'validateSummaryStep').mockReturnValue(true),
+      sendTestOrder: jest.spyOn(proto, 'sendTestOrder').mockImplementation(() => order.promise),
     };
     fakeHttp.on('GET', '/test-lists', catalogueAnswer());
     fakeHttp.on('GET', '/users/me', { status: 200, json: { firstName: 'سارا', lastName: 'احمدی', phone: '09121111111', codeMelli: '0012345679', birthday: '1991-08-03' } });
     render(
       <>
-        <NoPrescriptionTestScreen laterSteps={laterSteps} />
+        <NoPrescriptionTestScreen />
         <OverlayHost />
       </>,
     );

@@ -4,7 +4,6 @@ import React from 'react';
 import { fakeHttp } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { NoPrescriptionTestScreenState, useScreenRedraw } from '../noPrescriptionTestScreenState';
-import { orderSteps } from '../orderSteps';
 import { gridColumns, SummaryStep } from '../SummaryStep';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
@@ -19,12 +18,13 @@ async function openSummary(slots: unknown[]) {
   fakeSessionStore.reset({ auth_token: 'tk' });
   fakeHttp.on('GET', '/test-lists', { status: 200, json: { success: true, data: { docs: [], hasNextPage: false, totalPages: 1 } } });
   fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: { data: { slots } } });
-  const screen = new NoPrescriptionTestScreenState({ ...orderSteps, getCurrentLocation: async () => undefined });
+  const screen = new NoPrescriptionTestScreenState();
+  jest.spyOn(screen, 'getCurrentLocation').mockResolvedValue(undefined);
   screen.persons[0].tests = [{ id: 't1', name: 'CBC', price: '120000', selected: true }];
   render(<Page screen={screen} />);
   act(() => screen.initState());
   await flush();
-  await act(() => orderSteps.fetchScheduleDates(screen));
+  await act(() => screen.fetchScheduleDates());
   return screen;
 }
 
@@ -62,7 +62,8 @@ describe('the summary step', () => {
   it('shows the spinner in the fixed-cost line while it loads, the total already with 50000', async () => {
     fakeSessionStore.reset({ auth_token: 'tk' });
     fakeHttp.on('GET', '/settings/fixed-cost', () => new Promise(() => undefined));
-    const screen = new NoPrescriptionTestScreenState({ ...orderSteps, getCurrentLocation: async () => undefined });
+    const screen = new NoPrescriptionTestScreenState();
+  jest.spyOn(screen, 'getCurrentLocation').mockResolvedValue(undefined);
     render(<Page screen={screen} />);
     act(() => screen.initState());
     await flush();

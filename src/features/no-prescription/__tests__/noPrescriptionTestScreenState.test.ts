@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { fakeHttp } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
-import { NoPrescriptionTestScreenState, placeholderLaterSteps, type LaterSteps } from '../noPrescriptionTestScreenState';
+import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
 
 function deferred() {
   let resolve!: () => void;
@@ -11,27 +11,28 @@ function deferred() {
 }
 
 /** A started state standing on the address step, its slot load held open. */
-async function onAddressStep(overrides: Partial<LaterSteps> = {}) {
+async function onAddressStep(fetchScheduleDates?: () => Promise<void>) {
   const slots = deferred();
-  const steps: LaterSteps = {
-    ...placeholderLaterSteps,
-    validateAddressStep: () => true,
-    fetchScheduleDates: jest.fn(() => slots.promise),
-    ...overrides,
-  };
   fakeSessionStore.reset({ auth_token: 't' });
   fakeHttp.on('GET', '/test-lists', { status: 200, json: { success: true, data: { docs: [] } } });
-  const state = new NoPrescriptionTestScreenState(steps);
+  const state = new NoPrescriptionTestScreenState();
+  jest.spyOn(state, 'fetchFixedCost').mockResolvedValue(undefined);
+  jest.spyOn(state, 'getCurrentLocation').mockResolvedValue(undefined);
+  jest.spyOn(state, 'validateAddressStep').mockReturnValue(true);
+  const steps = { fetchScheduleDates: jest.spyOn(state, 'fetchScheduleDates').mockImplementation(fetchScheduleDates ?? (() => slots.promise)) };
   state.initState();
   await act(async () => undefined);
   state.setState(() => (state.currentStep = 1));
   return { state, steps, slots };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('order screen state', () => {
   it('starts with one person, the Tehran point and province, and the busy flag set by the catalogue load', () => {
     fakeHttp.on('GET', '/test-lists', () => new Promise(() => undefined));
     const state = new NoPrescriptionTestScreenState();
+    jest.spyOn(state, 'getCurrentLocation').mockResolvedValue(undefined);
     expect(state.isLoading).toBe(false);
     state.initState();
     expect(state.isLoading).toBe(true);
@@ -64,7 +65,7 @@ describe('order screen state', () => {
   });
 
   it('clears the busy flag when a later step fails unexpectedly', async () => {
-    const { state } = await onAddressStep({ fetchScheduleDates: () => Promise.reject(new Error('boom')) });
+    const { state } = await onAddressStep(() => Promise.reject(new Error('boom')));
     await act(async () => state.onNextPressed());
     expect([state.currentStep, state.isLoading]).toEqual([2, false]);
   });

@@ -5,17 +5,7 @@ import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { fakeUrlOpener } from '../../../platform/fakes/urlOpener';
 import { getOverlayState, resetOverlay } from '../../../ui/overlay/overlayStore';
 import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
-import {
-  addressStepFailure,
-  calculateTotalTestCost,
-  onLocationChanged,
-  orderPlaced,
-  orderSteps,
-  retryScheduleDates,
-  selectDate,
-  summaryStepFailure,
-  timeChipCapacity,
-} from '../orderSteps';
+import { addressStepFailure, calculateTotalTestCost, summaryStepFailure } from '../orderRules';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map(({ text, tone, durationMs }) => ({ text: strip(text), tone, durationMs }));
@@ -39,7 +29,9 @@ function test(id: string, price: string): TestItem {
 /** An open order screen with one complete person and a complete address. */
 async function openScreen() {
   fakeHttp.on('GET', '/test-lists', { status: 200, json: { success: true, data: { docs: [], hasNextPage: false, totalPages: 1 } } });
-  const screen = new NoPrescriptionTestScreenState({ ...orderSteps, fetchFixedCost: async () => undefined, getCurrentLocation: async () => undefined });
+  const screen = new NoPrescriptionTestScreenState();
+  jest.spyOn(screen, 'fetchFixedCost').mockResolvedValue(undefined);
+  jest.spyOn(screen, 'getCurrentLocation').mockResolvedValue(undefined);
   screen.initState();
   await flush();
   const person = screen.persons[0];
@@ -59,7 +51,7 @@ async function openScreen() {
 
 async function withSlots(screen: NoPrescriptionTestScreenState) {
   fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: SLOTS });
-  await orderSteps.fetchScheduleDates(screen);
+  await screen.fetchScheduleDates();
   fakeHttp.sent = [];
   resetOverlay();
 }
@@ -97,9 +89,9 @@ describe('the slot load', () => {
     await withSlots(screen);
     expect(screen.dateKeys).toEqual(['2024-10-06', '2024-10-07']);
     expect(screen.testModel.schedule).toMatchObject({ times: ['08:00 تا 10:00', '10:00 تا 12:00'], selectedDateIndex: 0, selectedTimeIndex: 0 });
-    expect([0, 1].map((i) => timeChipCapacity(screen, i))).toEqual([3, 0]);
-    selectDate(screen, 1);
-    expect(timeChipCapacity(screen, 0)).toBeNull();
+    expect([0, 1].map((i) => screen.timeChipCapacity(i))).toEqual([3, 0]);
+    screen.selectDate(1);
+    expect(screen.timeChipCapacity(0)).toBeNull();
   });
 
   it('queries the province the selector reported', async () => {
@@ -107,7 +99,7 @@ describe('the slot load', () => {
     screen.state = 'همدان';
     screen.city = 'همدان';
     fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: SLOTS });
-    await orderSteps.fetchScheduleDates(screen);
+    await screen.fetchScheduleDates();
     expect(decodeURIComponent(fakeHttp.sentTo('/timeslots/available/home')[0].url)).toContain('state=همدان&city=همدان');
   });
 
@@ -121,7 +113,7 @@ describe('the slot load', () => {
     await withSlots(screen);
     arrange?.();
     if (respond) fakeHttp.on('GET', '/timeslots/available/home', respond);
-    await orderSteps.fetchScheduleDates(screen);
+    await screen.fetchScheduleDates();
     expect(snacks()).toEqual([message]);
     expect(screen.dateKeys).toEqual(['2024-10-06', '2024-10-07']);
   });
@@ -129,7 +121,7 @@ describe('the slot load', () => {
   it('offers a retry for an answer without slots, which loads again while the screen is open', async () => {
     const screen = await openScreen();
     fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: { data: { slots: [] } } });
-    await orderSteps.fetchScheduleDates(screen);
+    await screen.fetchScheduleDates();
     const [snack] = getOverlayState().snackQueue;
     expect(strip(snack.text)).toBe('هیچ زمانبندی در منزل در تهران یافت نشد');
     expect(snack).toMatchObject({ tone: 'warning', durationMs: 5000, action: { label: 'تلاش مجدد' } });
@@ -146,9 +138,9 @@ describe('the slot load', () => {
   it('lets the retry button run one load at a time', async () => {
     const screen = await openScreen();
     fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: SLOTS });
-    const first = retryScheduleDates(screen);
+    const first = screen.retryScheduleDates();
     expect(screen.isLoadingSchedule).toBe(true);
-    await retryScheduleDates(screen);
+    await screen.retryScheduleDates();
     await first;
     expect(screen.isLoadingSchedule).toBe(false);
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(1);
@@ -163,11 +155,11 @@ describe('the summary check', () => {
       status: 200,
       json: [{ date: '2024-10-06', dayOfWeek: 'sunday' }, { date: '2024-10-07', start: '8:00', end: '9:00' }],
     });
-    await orderSteps.fetchScheduleDates(screen);
+    await screen.fetchScheduleDates();
     // the placeholder labels of the default schedule are not offered for a day without slots
     expect(screen.testModel.schedule.times).toEqual([]);
     expect(summaryStepFailure(screen)).toBe('لطفاً ابتدا تاریخ را انتخاب کنید');
-    selectDate(screen, 1);
+    screen.selectDate(1);
     expect(summaryStepFailure(screen)).toBeNull();
   });
 });
@@ -200,7 +192,7 @@ describe('the order', () => {
     const screen = await openScreen();
     await withSlots(screen);
     fakeHttp.on('POST', '/test-orders', { status: 201, json: accepted });
-    await orderSteps.sendTestOrder(screen);
+    await screen.sendTestOrder();
     const [post] = fakeHttp.sentTo('/test-orders');
     expect(JSON.parse(post.body as string)).toMatchObject({ timeSlotId: 'ts-1', phone_0: '+989121111111', lat: 35.6892, lng: 51.389 });
     expect(snacks()).toEqual([{ text: 'سفارش با شماره 1234 ثبت شد. در حال انتقال به صفحه پرداخت...', tone: 'success', durationMs: 3000 }]);
@@ -212,9 +204,9 @@ describe('the order', () => {
   it('posts the address the customer chose on the map, not the start point', async () => {
     const screen = await openScreen();
     await withSlots(screen);
-    onLocationChanged(screen, null, { latitude: 34.7989, longitude: 48.5146 });
+    screen.onLocationChanged(null, { latitude: 34.7989, longitude: 48.5146 });
     fakeHttp.on('POST', '/test-orders', { status: 201, json: accepted });
-    await orderSteps.sendTestOrder(screen);
+    await screen.sendTestOrder();
     const body = JSON.parse(fakeHttp.sentTo('/test-orders')[0].body as string);
     expect([body.lat, body.lng, body.testedUsers[0].address.lat]).toEqual([34.7989, 48.5146, 34.7989]);
   });
@@ -224,7 +216,7 @@ describe('the order', () => {
     await withSlots(screen);
     fakeUrlOpener.refuse = new Set(['default', 'external', 'inApp']);
     fakeHttp.on('POST', '/test-orders', { status: 200, json: accepted });
-    await orderSteps.sendTestOrder(screen);
+    await screen.sendTestOrder();
     expect(snacks()[1]).toEqual({
       text: 'خطا: نمیتوان لینک پرداخت را باز کرد.\nلطفاً دسترسی اینترنت را بررسی کنید.\nURL: https://pay.example/1',
       tone: 'warning',
@@ -237,7 +229,7 @@ describe('the order', () => {
     const screen = await openScreen();
     await withSlots(screen);
     fakeHttp.on('POST', '/test-orders', { status: 200, json: { success: true, data: { _id: 'o1' } } });
-    await orderSteps.sendTestOrder(screen);
+    await screen.sendTestOrder();
     expect(snacks()).toEqual([]);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
@@ -252,13 +244,13 @@ describe('the order', () => {
       const screen = await openScreen();
       await withSlots(screen);
       fakeHttp.on('POST', '/test-orders', respond);
-      await orderSteps.sendTestOrder(screen);
+      await screen.sendTestOrder();
       expect(snacks().slice(-1)[0]).toMatchObject({ text: message, tone });
       expect(navigator.pop).not.toHaveBeenCalled();
       expect(fakeUrlOpener.opened).toEqual([]);
-      expect(orderPlaced(screen)).toBe(true);
-      expect(orderSteps.validateSummaryStep(screen)).toBe(false);
-      await orderSteps.sendTestOrder(screen);
+      expect(screen.orderPlaced).toBe(true);
+      expect(screen.validateSummaryStep()).toBe(false);
+      await screen.sendTestOrder();
       expect(fakeHttp.sentTo('/test-orders')).toHaveLength(1);
     });
   });
@@ -271,11 +263,11 @@ describe('the order', () => {
     const screen = await openScreen();
     await withSlots(screen);
     fakeHttp.on('POST', '/test-orders', respond);
-    await orderSteps.sendTestOrder(screen);
+    await screen.sendTestOrder();
     expect(snacks()).toEqual([{ text, tone: 'error', durationMs }]);
-    expect(orderPlaced(screen)).toBe(false);
+    expect(screen.orderPlaced).toBe(false);
     fakeHttp.on('POST', '/test-orders', { status: 201, json: accepted });
-    await orderSteps.sendTestOrder(screen);
+    await screen.sendTestOrder();
     expect(fakeHttp.sentTo('/test-orders')).toHaveLength(2);
     expect(navigator.pop).toHaveBeenCalledTimes(1);
   });
@@ -285,7 +277,7 @@ describe('the order', () => {
     await withSlots(screen);
     fakeHttp.on('POST', '/test-orders', { status: 201, json: accepted });
     screen.currentStep = 2;
-    await Promise.all([screen.onNextPressed(), screen.onNextPressed(), orderSteps.sendTestOrder(screen)]);
+    await Promise.all([screen.onNextPressed(), screen.onNextPressed(), screen.sendTestOrder()]);
     expect(fakeHttp.sentTo('/test-orders')).toHaveLength(1);
   });
 
@@ -304,7 +296,7 @@ describe('the order', () => {
       jest.useFakeTimers();
       fakeSessionStore.reset(store);
       if (me) fakeHttp.on('GET', '/users/me', me);
-      const sending = orderSteps.sendTestOrder(screen);
+      const sending = screen.sendTestOrder();
       await jest.advanceTimersByTimeAsync(999);
       expect(snacks()).toEqual([{ text: message, tone: 'error', durationMs: 3000 }]);
       expect(navigator.replaceAll).not.toHaveBeenCalled();
@@ -321,7 +313,7 @@ describe('the order', () => {
       fakeSessionStore.reset({ auth_token: 'tk' });
       fakeHttp.on('GET', '/users/me', { status: 200, json: { _id: 'u-42' } });
       fakeHttp.on('POST', '/test-orders', { status: 201, json: accepted });
-      await orderSteps.sendTestOrder(screen);
+      await screen.sendTestOrder();
       expect(fakeSessionStore.snapshot().user_id).toBe('u-42');
       expect(fakeHttp.sentTo('/test-orders')).toHaveLength(1);
     });
@@ -332,7 +324,7 @@ describe('the order', () => {
     await withSlots(screen);
     let answer: () => void = () => undefined;
     fakeHttp.on('POST', '/test-orders', () => new Promise((resolve) => (answer = () => resolve(jsonResponse(201, accepted)))));
-    const sending = orderSteps.sendTestOrder(screen);
+    const sending = screen.sendTestOrder();
     await flush();
     screen.dispose();
     answer();

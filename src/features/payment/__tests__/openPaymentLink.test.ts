@@ -30,6 +30,15 @@ describe('payment link opening', () => {
     expect(await openPaymentLink('javascript:alert(1)')).toEqual({ kind: 'invalid', url: 'https://javascript:alert(1)' });
     expect(fakeUrlOpener.opened).toEqual([]);
   });
+
+  it('lets the caller speak once the link is valid, and open nothing when it answers false', async () => {
+    const asked: string[] = [];
+    expect(await openPaymentLink('pay.example/2', { beforeOpening: (url) => (asked.push(url), false) })).toEqual({ kind: 'skipped', url: 'https://pay.example/2' });
+    expect(fakeUrlOpener.opened).toEqual([]);
+    expect(await openPaymentLink('pay.example/2', { beforeOpening: (url) => (asked.push(url), true) })).toEqual({ kind: 'opened', url: 'https://pay.example/2' });
+    await openPaymentLink('ftp://pay.example/2', { beforeOpening: (url) => (asked.push(url), true) });
+    expect(asked).toEqual(['https://pay.example/2', 'https://pay.example/2']);
+  });
 });
 
 describe('payment link opening from the order history', () => {

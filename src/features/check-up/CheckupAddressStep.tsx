@@ -1,0 +1,44 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
+import { Icon } from '../../ui/Icon';
+import { Text } from '../../ui/Text';
+import { colors, radius } from '../../ui/theme';
+
+import { checkupTexts as t } from './checkupTexts';
+import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
+
+/** Step 2: the home on the map with plate, floor and unit; a new selector starts on every visit. */
+export function CheckupAddressStep({ screen }: { screen: HealthCheckMultiStepState }) {
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="address-step">
+      <View style={styles.card}>
+        <View style={styles.heading}>
+          <Icon name="map" size={22} color={colors.primary} />
+          <Text style={styles.headingText}>{t.mapTitle}</Text>
+        </View>
+        <AddressSelectorWidget
+          addressController={screen.addressController}
+          plateController={screen.plateController}
+          floorController={screen.floorController}
+          unitController={screen.unitController}
+          initialAddressLabel={screen.addressLabel}
+          initialLocation={screen.selectedPoint}
+          mapHeight={300}
+          showAddressLabel
+          onLocationChanged={(label, point) => screen.onLocationChanged(label, point)}
+          onVisitTypeChanged={(isLabVisit, point) => screen.onVisitTypeChanged(isLabVisit, point)}
+          onProvinceChanged={(state, city) => screen.onProvinceChanged(state, city)}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16 },
+  card: { backgroundColor: colors.surface, borderRadius: radius.medium, padding: 12, gap: 12, borderWidth: 1, borderColor: colors.border },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingText: { fontSize: 16, fontWeight: '700', color: colors.summaryValue },
+});

@@ -1,0 +1,485 @@
+/*
+ * The whole state of the check-up order and every operation on it, in one object that lives as long as the
+ * page: the step shown, the catalogue and the chosen tests, the person, the address, the schedule, the costs
+ * and the order with its payment link. The step views only read it and call its operations; the pure rules
+ * live in lib/ (checkupCatalogue, checkupOrder, timeSlots, fixedCost).
+ * Anything that changes a field calls `setState`, which redraws; after the page has closed it changes nothing.
+ */
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+import {
+  fetchCheckupCatalogue,
+  fetchCheckupDetails,
+  fetchCheckupFixedCost,
+  fetchCheckupSlots,
+  postCheckupOrder,
+} from '../../api/checkupApi';
+import { readAuthToken } from '../../api/session';
+import { ApiService } from '../../api/userApi';
+import { navigator } from '../../app/navigation';
+import {
+  calculateTotalPrice,
+  checkupIds,
+  hasChosenTest,
+  isAllTestsSelected,
+  selectedTestsTotalPrice,
+  toggledCheckup,
+  toggledTest,
+  totalCheckupPrice,
+  type CheckupItem,
+  type CheckupListItem,
+} from '../../lib/checkupCatalogue';
+import {
+  addressStepFailure,
+  buildCheckupOrderBody,
+  checkupRefusalText,
+  personPrefill,
+  personStepFailure,
+  readAcceptedCheckupOrder,
+  submitCheck,
+  type PersonFields,
+} from '../../lib/checkupOrder';
+import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
+import type { GeoPoint } from '../../lib/geoPoint';
+import { formatJalaliDate } from '../../lib/jalali';
+import { TextController } from '../../lib/textController';
+import type { CheckupSlotRecord } from '../../lib/timeSlots';
+import { InsuranceTestModel } from '../../models/orderModels';
+import { PersonData } from '../../models/personData';
+import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
+import { showSnackBar } from '../../ui/messages';
+import { openPaymentLink } from '../payment/openPaymentLink';
+
+import { checkupTexts as t } from './checkupTexts';
+
+export const LAST_STEP = 3;
+const DEFAULT_PROVINCE = 'تهران';
+
+export class HealthCheckMultiStepState {
+  /** 0 check-ups, 1 person, 2 address, 3 summary. */
+  currentStep = 0;
+  readonly addressController = new TextController();
+  readonly floorController = new TextController();
+  readonly unitController = new TextController();
+  readonly plateController = new TextController();
+  selectedPoint: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
+  addressLabel: string | null = null;
+  state = DEFAULT_PROVINCE;
+  city = DEFAULT_PROVINCE;
+  allCheckups: CheckupListItem[] = [];
+  byCategory = new Map<string, CheckupListItem[]>();
+  categories: string[] = [];
+  isLoadingCheckups = true;
+  selectedCategory: string | null = null;
+  expanded = new Map<string, boolean>();
+  checkupDetails = new Map<string, CheckupItem>();
+  loadingDetails = new Map<string, boolean>();
+  /** Per check-up slug the chosen test ids, in the order the check-ups were first touched. */
+  selectedTests = new Map<string, Set<string>>();
+  /** Only its schedule is used. */
+  testModel: InsuranceTestModel = InsuranceTestModel.getDefaultModel();
+  readonly notesController = new TextController();
+  personData: PersonData = new PersonData();
+  dateKeys: string[] = [];
+  timesByDate = new Map<string, string[]>();
+  slotsByDate = new Map<string, CheckupSlotRecord[]>();
+  isLoadingSchedule = false;
+  isSubmitting = false;
+  /** Toman, computed when the address step is left by the main button. */
+  testCost = 0;
+  /** Toman. */
+  fixedCost = DEFAULT_FIXED_COST;
+
+  /** An order was accepted (200 or 201): it is never posted again from this screen. */
+  private placed = false;
+  /** Only the newest slot load may apply its answer. */
+  private scheduleLoad = 0;
+  private shown = false;
+  private started = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  // ---- lifecycle ----
+
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): number => this.version;
+
+  setState(change?: () => void): void {
+    if (!this.shown) return;
+    change?.();
+    this.version += 1;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The start hook: a new person and order model, then the three loads, none awaited. */
+  initState(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    this.personData = new PersonData();
+    this.testModel = InsuranceTestModel.getDefaultModel();
+    void this.loadCheckups();
+    void this.loadUserData();
+    void this.fetchFixedCost();
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  // ---- moves ----
+
+  get orderPlaced(): boolean {
+    return this.placed;
+  }
+
+  /** The app bar's arrow: one step back, or out of the screen from the first step. */
+  onBackPressed(): void {
+    if (this.currentStep === 0) navigator.pop();
+    else this.setState(() => (this.currentStep -= 1));
+  }
+
+  /** A step circle: straight to that step, without checks or loads. */
+  goToStep(step: number): void {
+    this.setState(() => (this.currentStep = step));
+  }
+
+  private fail(message: string): void {
+    if (this.shown) showSnackBar({ text: message, tone: 'error', durationMs: 4000 });
+  }
+
+  /** The main button. */
+  nextStep(): void {
+    const step = this.currentStep;
+    if (step === 1) {
+      const failure = personStepFailure(this.personFields());
+      if (failure !== null) return this.fail(failure);
+    } else if (step === 2) {
+      const failure = addressStepFailure(this.addressFields());
+      if (failure !== null) return this.fail(failure);
+      this.calculateTotalPrice();
+    }
+    if (step === LAST_STEP) {
+      void this.submitOrder();
+      return;
+    }
+    if (step < 0 || step > LAST_STEP) return;
+    this.setState(() => (this.currentStep = step + 1));
+    if (step + 1 === LAST_STEP) void this.fetchScheduleDates();
+  }
+
+  // ---- catalogue ----
+
+  async loadCheckups(): Promise<void> {
+    this.setState(() => (this.isLoadingCheckups = true));
+    let catalogue: Awaited<ReturnType<typeof fetchCheckupCatalogue>> = null;
+    try {
+      catalogue = await fetchCheckupCatalogue();
+    } catch {
+      catalogue = null;
+    }
+    this.setState(() => {
+      this.isLoadingCheckups = false;
+      if (catalogue === null) return;
+      catalogue.details.forEach((details, slug) => this.checkupDetails.set(slug, details));
+      this.allCheckups = catalogue.allCheckups;
+      this.byCategory = catalogue.byCategory;
+      this.categories = catalogue.categories;
+      if (this.categories.length > 0 && this.selectedCategory === null) this.selectedCategory = this.categories[0];
+    });
+  }
+
+  selectCategory(category: string): void {
+    this.setState(() => (this.selectedCategory = category));
+  }
+
+  /** A tap on a tile's head: opening a tile without details loads them; anything else opens or closes it. */
+  setTileOpen(slug: string, open: boolean): void {
+    if (open && !this.checkupDetails.has(slug)) {
+      void this.loadCheckupDetails(slug);
+      return;
+    }
+    this.setState(() => this.expanded.set(slug, open));
+  }
+
+  async loadCheckupDetails(slug: string): Promise<void> {
+    if (this.checkupDetails.has(slug)) {
+      this.setState(() => this.expanded.set(slug, !(this.expanded.get(slug) ?? false)));
+      return;
+    }
+    this.setState(() => {
+      this.loadingDetails.set(slug, true);
+      this.expanded.set(slug, true);
+    });
+    let details: CheckupItem | null = null;
+    try {
+      details = await fetchCheckupDetails(slug);
+    } catch {
+      details = null;
+    }
+    this.setState(() => {
+      this.loadingDetails.set(slug, false);
+      if (details === null) return;
+      this.checkupDetails.set(slug, details);
+      if (!this.selectedTests.has(slug)) this.selectedTests.set(slug, new Set());
+    });
+  }
+
+  toggleCheckup(slug: string): void {
+    const details = this.checkupDetails.get(slug);
+    if (!details || details.tests.length === 0) return;
+    this.setState(() => this.selectedTests.set(slug, toggledCheckup(details, this.selectedTests.get(slug))));
+  }
+
+  toggleTest(slug: string, testId: string): void {
+    this.setState(() => this.selectedTests.set(slug, toggledTest(this.selectedTests.get(slug), testId)));
+  }
+
+  isAllTestsSelected(slug: string): boolean {
+    return isAllTestsSelected(this.checkupDetails.get(slug), this.selectedTests.get(slug));
+  }
+
+  getTotalCheckupPrice(slug: string): number {
+    return totalCheckupPrice(this.checkupDetails.get(slug));
+  }
+
+  getSelectedTestsTotalPrice(slug: string): number {
+    return selectedTestsTotalPrice(this.checkupDetails.get(slug), this.selectedTests.get(slug));
+  }
+
+  calculateTotalPrice(): void {
+    this.setState(() => (this.testCost = calculateTotalPrice(this.selectedTests, this.checkupDetails)));
+  }
+
+  // ---- person ----
+
+  personFields(): PersonFields {
+    const p = this.personData;
+    return {
+      firstName: p.firstName.text,
+      lastName: p.lastName.text,
+      phone: p.phone.text,
+      codeMelli: p.codeMelli.text,
+      birthday: p.birthday.text,
+      gender: p.gender,
+    };
+  }
+
+  /** Fills the person once from the User document; every failure leaves the form as it is, silently. */
+  async loadUserData(): Promise<void> {
+    try {
+      const user = await ApiService.fetchUserData();
+      if (user === null || !this.shown) return;
+      const fill = personPrefill(user);
+      this.setState(() => {
+        const p = this.personData;
+        if (fill.firstName !== undefined) p.firstName.text = fill.firstName;
+        if (fill.lastName !== undefined) p.lastName.text = fill.lastName;
+        if (fill.phone !== undefined) p.phone.text = fill.phone;
+        if (fill.codeMelli !== undefined) p.codeMelli.text = fill.codeMelli;
+        if (fill.birthday !== undefined) p.birthday.text = fill.birthday;
+        if (fill.gender !== undefined) p.gender = fill.gender;
+      });
+    } catch {
+      // no prefill
+    }
+  }
+
+  setGender(gender: 'male' | 'female'): void {
+    this.setState(() => (this.personData.gender = gender));
+  }
+
+  /** The birth-date wheels, opening at today; a confirmed date is written into the person's field. */
+  async pickPersianDateForPerson(): Promise<void> {
+    const date = await openJalaliDatePicker();
+    if (date !== undefined) this.setState(() => (this.personData.birthday.text = formatJalaliDate(date)));
+  }
+
+  // ---- address ----
+
+  addressFields() {
+    return {
+      street: this.addressController.text,
+      plate: this.plateController.text,
+      floor: this.floorController.text,
+      unit: this.unitController.text,
+    };
+  }
+
+  onLocationChanged(label: string | null, point: GeoPoint): void {
+    this.setState(() => {
+      this.addressLabel = label;
+      this.selectedPoint = point;
+    });
+  }
+
+  onVisitTypeChanged(_isLabVisit: boolean, point: GeoPoint | null): void {
+    if (point) this.setState(() => (this.selectedPoint = point));
+    if (this.currentStep === LAST_STEP) void this.fetchScheduleDates();
+  }
+
+  onProvinceChanged(state: string, city: string): void {
+    if (state === this.state && city === this.city) return;
+    this.setState(() => {
+      this.state = state;
+      this.city = city;
+    });
+    if (this.currentStep === LAST_STEP) void this.fetchScheduleDates();
+  }
+
+  // ---- schedule ----
+
+  /**
+   * Loads the offered days and times for the province. The earlier days go at once, so a failed reload
+   * cannot leave a slot behind that the customer no longer sees; only the newest of overlapping loads applies.
+   */
+  async fetchScheduleDates(): Promise<void> {
+    const load = ++this.scheduleLoad;
+    this.setState(() => {
+      this.isLoadingSchedule = true;
+      this.clearSchedule();
+    });
+    let days: Awaited<ReturnType<typeof fetchCheckupSlots>> = null;
+    try {
+      days = await fetchCheckupSlots(this.state, this.city);
+    } catch {
+      days = null;
+    }
+    if (load !== this.scheduleLoad) return;
+    this.setState(() => {
+      this.isLoadingSchedule = false;
+      if (days === null || days.dayLabels.length === 0) return;
+      this.dateKeys = days.dateKeys;
+      this.timesByDate = days.slotLabelsByDate;
+      this.slotsByDate = days.slotsByDate;
+      const firstTimes = days.slotLabelsByDate.get(days.dateKeys[0]) ?? [];
+      this.testModel = this.testModel.copyWith({
+        schedule: this.testModel.schedule.copyWith({ dates: days.dayLabels, times: firstTimes, selectedDateIndex: 0, selectedTimeIndex: 0 }),
+      });
+    });
+  }
+
+  private clearSchedule(): void {
+    this.dateKeys = [];
+    this.timesByDate = new Map();
+    this.slotsByDate = new Map();
+    this.testModel = this.testModel.copyWith({
+      schedule: this.testModel.schedule.copyWith({ dates: [], times: [], selectedDateIndex: 0, selectedTimeIndex: 0 }),
+    });
+  }
+
+  /** A date chip: that day's times, its first one chosen (also for the day already chosen). */
+  selectDate(index: number): void {
+    if (index < 0 || index >= this.dateKeys.length) return;
+    const times = this.timesByDate.get(this.dateKeys[index]) ?? [];
+    this.setState(() => {
+      this.testModel = this.testModel.copyWith({
+        schedule: this.testModel.schedule.copyWith({ times, selectedDateIndex: index, selectedTimeIndex: 0 }),
+      });
+    });
+  }
+
+  selectTime(index: number): void {
+    this.setState(() => {
+      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
+    });
+  }
+
+  async fetchFixedCost(): Promise<void> {
+    try {
+      const amount = await fetchCheckupFixedCost();
+      if (amount !== null) this.setState(() => (this.fixedCost = amount));
+    } catch {
+      // the amount shown so far stays
+    }
+  }
+
+  // ---- the order ----
+
+  async submitOrder(): Promise<void> {
+    if (this.isSubmitting || this.placed) return;
+    const { selectedDateIndex, selectedTimeIndex } = this.testModel.schedule;
+    const check = submitCheck({
+      person: this.personFields(),
+      address: this.addressFields(),
+      hasChosenTest: hasChosenTest(this.selectedTests),
+      dateKeys: this.dateKeys,
+      slotsByDate: this.slotsByDate,
+      selectedDateIndex,
+      selectedTimeIndex,
+    });
+    if ('failure' in check) return this.fail(check.failure);
+
+    this.setState(() => (this.isSubmitting = true));
+    try {
+      const token = await readAuthToken();
+      if (token === null) return this.fail(t.noToken);
+      // Built once, from what the screen holds now: later edits do not reach this order.
+      const body = buildCheckupOrderBody({
+        person: this.personFields(),
+        address: this.addressFields(),
+        state: this.state,
+        city: this.city,
+        checkupIds: checkupIds(this.selectedTests, this.checkupDetails),
+        timeSlotId: check.slotId,
+        notes: this.notesController.text,
+      });
+      const result = await postCheckupOrder(token, body);
+      if (result.kind === 'failed') {
+        if (result.accepted) this.placed = true;
+        return this.fail(t.errorPrefix + result.description);
+      }
+      if (result.kind === 'refused') return this.fail(checkupRefusalText(result.answer));
+      this.placed = true;
+      await this.openPayment(result.answer);
+    } catch (error) {
+      this.fail(t.errorPrefix + (error instanceof Error ? error.message : String(error)));
+    } finally {
+      this.setState(() => (this.isSubmitting = false));
+    }
+  }
+
+  private async openPayment(answer: Parameters<typeof readAcceptedCheckupOrder>[0]): Promise<void> {
+    const accepted = readAcceptedCheckupOrder(answer);
+    if (accepted.kind === 'malformed') return this.fail(t.errorPrefix + accepted.description);
+    if (accepted.kind === 'noLink') {
+      if (this.shown) showSnackBar({ text: t.noPaymentLink, tone: 'warning', durationMs: 5000 });
+      return;
+    }
+    const { trackingNumber } = accepted;
+    const opening = await openPaymentLink(accepted.link, {
+      beforeOpening: () => {
+        if (!this.shown) return false;
+        const text = trackingNumber === null ? t.createdNoNumber : t.trackingBefore + trackingNumber + t.trackingAfter;
+        showSnackBar({ text, tone: 'info', durationMs: 3000 });
+        return true;
+      },
+    });
+    if (!this.shown) return;
+    if (opening.kind === 'invalid') return this.fail(t.invalidLink + opening.url);
+    if (opening.kind === 'notOpened') {
+      showSnackBar({ text: `${t.linkNotOpened}\n${t.useOrders}\n${t.urlPrefix}${opening.url}`, tone: 'warning', durationMs: 5000 });
+    }
+  }
+}
+
+/** The page's state: made once, started before the first frame is shown, ended when the page closes. */
+export function useHealthCheckMultiStepState(): HealthCheckMultiStepState {
+  const [screen] = useState(() => new HealthCheckMultiStepState());
+  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
+  useLayoutEffect(() => {
+    screen.initState();
+    return () => screen.dispose();
+  }, [screen]);
+  return screen;
+}

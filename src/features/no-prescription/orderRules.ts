@@ -1,0 +1,84 @@
+// The pure rules of the order's address and summary steps: their checks, the costs and what the order sends.
+import { hasAddressText } from '../../lib/addressSelection';
+import { convertJalaliToIso8601 } from '../../lib/jalali';
+import type { PersonData } from '../../lib/personRecords';
+import type { TestOrderInput, OrderPerson } from '../../lib/testOrderRequest';
+
+import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
+import { orderStepTexts as t } from './orderStepTexts';
+import { personCodeMelli, personMobile } from './personsCheck';
+
+/** The first missing address field, as its message; null when complete. */
+export function addressStepFailure(screen: Pick<NoPrescriptionTestScreenState, 'addressController' | 'plateController' | 'floorController' | 'unitController'>): string | null {
+  // The selector's placeholder and the failed lookup's "not found" are no address.
+  if (!hasAddressText(screen.addressController.text)) return t.addressMissing;
+  if (screen.plateController.text.trim() === '') return t.plateMissing;
+  if (screen.floorController.text.trim() === '') return t.floorMissing;
+  if (screen.unitController.text.trim() === '') return t.unitMissing;
+  return null;
+}
+
+/** The first reason the summary cannot be ordered, as its message; null when it can. */
+export function summaryStepFailure(screen: Pick<NoPrescriptionTestScreenState, 'dateKeys' | 'testModel'>): string | null {
+  const { dates, times, selectedDateIndex, selectedTimeIndex } = screen.testModel.schedule;
+  if (screen.dateKeys.length === 0 || dates.length === 0) return t.noSchedule;
+  if (selectedDateIndex < 0 || selectedDateIndex >= screen.dateKeys.length) return t.chooseDate;
+  if (times.length === 0) return t.dateFirst;
+  if (selectedTimeIndex < 0 || selectedTimeIndex >= times.length) return t.chooseTime;
+  return null;
+}
+
+function priceValue(price: string): number {
+  const digits = price.replace(/[^0-9]/g, '');
+  if (digits === '') return 0;
+  const value = Number(digits);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** The tests of all persons, in Toman: a test chosen for two persons counts twice. */
+export function calculateTotalTestCost(persons: readonly Pick<PersonData, 'tests'>[]): number {
+  return persons.reduce((sum, person) => sum + person.tests.reduce((s, test) => s + priceValue(test.price), 0), 0);
+}
+
+export function calculateTotalCost(screen: Pick<NoPrescriptionTestScreenState, 'persons' | 'fixedCost'>): number {
+  return calculateTotalTestCost(screen.persons) + screen.fixedCost;
+}
+
+function orderPerson(person: PersonData): OrderPerson {
+  return {
+    firstName: person.firstNameController.text,
+    lastName: person.lastNameController.text,
+    phone: personMobile(person),
+    codeMelli: personCodeMelli(person),
+    birthday: person.birthdayController.text,
+    gender: person.gender,
+    testIds: person.tests.map((test) => test.id),
+    specialDiseases: person.specialDiseases.map((illness) => illness.name),
+  };
+}
+
+export function orderInput(
+  screen: Pick<
+    NoPrescriptionTestScreenState,
+    'persons' | 'addressController' | 'plateController' | 'floorController' | 'unitController' | 'state' | 'city' | 'selectedPoint' | 'testModel' | 'dateKeys' | 'slotsByDate' | 'notesController'
+  >,
+): TestOrderInput {
+  return {
+    persons: screen.persons.map(orderPerson),
+    address: {
+      street: screen.addressController.text,
+      plate: screen.plateController.text,
+      floor: screen.floorController.text,
+      unit: screen.unitController.text,
+      state: screen.state,
+      city: screen.city,
+      latitude: screen.selectedPoint.latitude,
+      longitude: screen.selectedPoint.longitude,
+    },
+    schedule: screen.testModel.schedule,
+    dateKeys: screen.dateKeys,
+    slotsByDate: screen.slotsByDate,
+    notes: screen.notesController.text,
+    convertJalaliToIso8601,
+  };
+}
