@@ -1,4 +1,5 @@
 import { isAllowedServiceUrl, settings } from '../config/settings';
+import { convertToEnglishNumbers } from '../lib/digits';
 import { isRecord } from '../lib/json';
 import { withTimeLimit } from '../lib/timeLimit';
 import { sendHttp, HttpTransportError, type HttpMethod, type HttpResponse } from '../platform/http';
@@ -62,6 +63,11 @@ export function pathSegment(value: string): string {
 export function checkedPathSegment(value: string): string | null {
   if (value === '' || value === '.' || value === '..') return null;
   return encodeURIComponent(value).replace(/\./g, '%2E');
+}
+
+/** An order id as the screens carry it (Persian digits made ASCII) as one checked path segment. */
+export function orderIdSegment(requestId: string): string | null {
+  return checkedPathSegment(convertToEnglishNumbers(requestId));
 }
 
 function buildHeaders(request: ApiRequest): Record<string, string> {

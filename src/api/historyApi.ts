@@ -1,6 +1,5 @@
-import { convertToEnglishNumbers } from '../lib/digits';
 
-import { apiRequest, pathSegment, type ApiResult } from './client';
+import { apiRequest, type ApiResult } from './client';
 
 /** The four order lists of the history; only their first page is asked for. */
 export const HISTORY_LIST_PATHS = {
@@ -14,16 +13,6 @@ export type HistoryListName = keyof typeof HISTORY_LIST_PATHS;
 
 export function getHistoryList(list: HistoryListName, token: string): Promise<ApiResult> {
   return apiRequest({ method: 'GET', path: HISTORY_LIST_PATHS[list], query: { page: '1', limit: '10' }, token });
-}
-
-/**
- * The delete path's last segment: the id with ASCII digits, percent-encoded as one segment.
- * Null for an id that would not name one order ("", "." or "..").
- */
-export function orderIdSegment(requestId: string): string | null {
-  const id = convertToEnglishNumbers(requestId);
-  if (id === '' || id === '.' || id === '..') return null;
-  return pathSegment(id);
 }
 
 /** DELETE test-orders/<id>, for every kind of order; 200 and 204 mean done. */

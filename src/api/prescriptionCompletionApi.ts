@@ -1,18 +1,7 @@
 // The completion of a priced prescription request: its details, and the payment once a time is chosen.
-import { convertToEnglishNumbers } from '../lib/digits';
 import type { JsonRecord } from '../lib/json';
 
-import { apiRequest, pathSegment, type ApiResult } from './client';
-
-/**
- * The order id as it stands in a path: Persian digits made ASCII, then one encoded segment.
- * Null for "." and "..", which would name another path even encoded.
- */
-export function orderIdSegment(requestId: string): string | null {
-  const ascii = convertToEnglishNumbers(requestId);
-  if (ascii === '.' || ascii === '..') return null;
-  return pathSegment(ascii);
-}
+import { apiRequest, orderIdSegment, type ApiResult } from './client';
 
 const REFUSED_ID: ApiResult = { ok: false, error: { kind: 'network', message: 'invalid order id' } };
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { deleteOrder as sendDelete, getHistoryList, orderIdSegment, type HistoryListName } from '../../api/historyApi';
+import { orderIdSegment } from '../../api/client';
+import { deleteOrder as sendDelete, getHistoryList, type HistoryListName } from '../../api/historyApi';
 import { readAuthToken } from '../../api/session';
 import { navigator } from '../../app/navigation';
 import type { HistoryRow } from '../../lib/historyRows';

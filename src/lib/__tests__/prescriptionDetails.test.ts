@@ -1,4 +1,4 @@
-import { orderIdSegment } from '../../api/prescriptionCompletionApi';
+import { orderIdSegment } from '../../api/client';
 import { keepAddress, paymentAddress, readPrescriptionDetails, slotQueryProvince, type KeptAddress } from '../prescriptionDetails';
 
 const details = (data: Record<string, unknown>) => readPrescriptionDetails({ success: true, data });
@@ -105,7 +105,8 @@ describe('the order id in a path', () => {
     ['a/b?c', 'a%2Fb%3Fc'],
     ['.', null],
     ['..', null],
-    ['...', '...'],
+    ['', null],
+    ['...', '%2E%2E%2E'],
   ])('%p stands as %p', (id, segment) => {
     expect(orderIdSegment(id)).toBe(segment);
   });
