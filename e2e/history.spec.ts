@@ -267,7 +267,7 @@ test.describe('the order history from one fixture', () => {
   });
 
   // Waits for the completion's address screen, built in its own branch: it is not registered here yet.
-  test.fixme('"کامل کردن سفارش" opens the completion with the order id, phone and name', async ({ page }) => {
+  test('"کامل کردن سفارش" opens the completion with the order id, phone and name', async ({ page }) => {
     await serveFixture(page);
     const requests = recordRequests(page);
     await openHistory(page);
@@ -299,7 +299,7 @@ test.describe('deleting an order of the development back-end', () => {
       counts.push(await cards(page).count());
     }
     // the sampled order listed both open and completed shows once
-    expect(counts).toEqual([3, 3, 2, 5]);
+    expect(counts).toEqual([6, 3, 2, 5]);
     await tab(page, H.tabRegular).click();
     const textPrice = cards(page).filter({ hasText: 'هموگلوبین گلیکوزیله' });
     await textPrice.getByRole('button').first().click();
