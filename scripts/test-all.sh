@@ -4,6 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
+# The Android map page is generated, not kept in git (npm ci makes it too).
+node scripts/build-map-page.mjs || exit 1
 
 if ! chromium_path=$(node scripts/find-chromium.cjs); then
   echo "Chromium was not found. Install Debian's package (sudo apt-get install -y chromium)" >&2
