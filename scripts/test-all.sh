@@ -33,6 +33,7 @@ step "lint and types" npm run --silent check
 step "jest" npx jest --ci --json --outputFile=reports/jest.json
 step "web export" bash scripts/export-web.sh
 step "android export" npm run --silent export:android
+step "map bundles" node scripts/check-map-bundles.mjs
 if [ -f dist/index.html ]; then
   step "browser journeys" npx playwright test -c e2e/playwright.config.ts
 else
