@@ -36,32 +36,31 @@ export function MapWebView({ creationParams, onViewCreated }: { creationParams: 
     () => mapPageHtml(creationParams, { url: settings.mapTileUrl, attribution: settings.mapTileAttribution }),
     [creationParams],
   );
-  const bridge = useMemo(
-    () =>
-      new WebViewMapBridge(
-        (text) => {
-          if (!webView.current) return false;
-          webView.current.postMessage(text);
-          return true;
-        },
-        () => latest.current(viewId),
-      ),
-    [viewId],
-  );
+  const bridge = useRef<WebViewMapBridge | null>(null);
 
   useEffect(() => {
     const name = mapChannelName(viewId);
-    webViewChannels.set(name, bridge);
+    const end = new WebViewMapBridge(
+      (text) => {
+        if (!webView.current) return false;
+        webView.current.postMessage(text);
+        return true;
+      },
+      () => latest.current(viewId),
+    );
+    bridge.current = end;
+    webViewChannels.set(name, end);
     return () => {
-      if (webViewChannels.get(name) === bridge) webViewChannels.delete(name);
-      bridge.close();
+      if (webViewChannels.get(name) === end) webViewChannels.delete(name);
+      end.close();
+      bridge.current = null;
     };
-  }, [bridge, viewId]);
+  }, [viewId]);
 
   const onMessage = (event: WebViewMessageEvent) => {
     // Only the map page speaks; anything under another address is not it.
     if (event.nativeEvent.url !== MAP_PAGE_URL) return;
-    bridge.receive(event.nativeEvent.data);
+    bridge.current?.receive(event.nativeEvent.data);
   };
 
   return (
