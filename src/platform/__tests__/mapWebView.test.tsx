@@ -10,11 +10,14 @@ import { createMapController, NeshanMapView } from '../mapChannel';
 // records its props and what the app posts to the page.
 jest.unmock('../mapChannel');
 jest.mock('react-native-webview', () => {
-  const { forwardRef, useImperativeHandle, createElement } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, useEffect, useImperativeHandle, createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const WebView = forwardRef((props: Record<string, unknown>, ref) => {
     useImperativeHandle(ref, () => ({ postMessage: (data: string) => mockWebView.posted.push(data) }));
     mockWebView.props = props;
+    useEffect(() => {
+      mockWebView.mounts += 1;
+    }, []);
     return createElement(View, { testID: props.testID as string });
   });
   return { __esModule: true, default: WebView };
@@ -35,13 +38,15 @@ interface WebViewProps {
   injectedJavaScript?: string;
   injectedJavaScriptBeforeContentLoaded?: string;
   injectedJavaScriptObject?: unknown;
+  onRenderProcessGone: () => void;
 }
-const mockWebView = { props: null as unknown, posted: [] as string[] };
+const mockWebView = { props: null as unknown, posted: [] as string[], mounts: 0 };
 const webView = () => mockWebView.props as WebViewProps;
 
 beforeEach(() => {
   mockWebView.props = null;
   mockWebView.posted = [];
+  mockWebView.mounts = 0;
   jest.spyOn(UIManager, 'hasViewManagerConfig').mockReturnValue(false);
 });
 
@@ -149,6 +154,21 @@ describe('the Android map where the host supplies no view', () => {
       domStorageEnabled: false,
     });
     expect(props.injectedJavaScript ?? props.injectedJavaScriptBeforeContentLoaded ?? props.injectedJavaScriptObject).toBeUndefined();
+  });
+
+  it('stands a new web view when the old one’s renderer is gone, and attaches again once its page reports', async () => {
+    const { controller, onMapReady } = renderMap();
+    await fromPage({ type: 'created' });
+    const lost = controller.setSelectedPoint(geoPoint(1, 2));
+    expect(mockWebView.mounts).toBe(1);
+    await act(() => webView().onRenderProcessGone());
+    expect(mockWebView.mounts).toBe(2);
+    await fromPage({ type: 'created' });
+    expect(onMapReady).toHaveBeenCalledTimes(2);
+    await expect(lost).resolves.toBeUndefined();
+    mockWebView.posted = [];
+    void controller.setSelectedPoint(geoPoint(3, 4));
+    expect(mockWebView.posted.map((text) => JSON.parse(text).method)).toEqual(['setSelectedPoint']);
   });
 
   it('releases the view when the selector closes: waiting calls end, later ones are skipped', async () => {

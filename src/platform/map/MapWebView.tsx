@@ -19,7 +19,7 @@ import { WebViewMapBridge, webViewChannels } from './webViewBridge';
 let nextViewId = 0;
 
 /** Only the page itself loads; any other navigation (a link, a redirect, a new window) is refused here. */
-export const onlyTheMapPage = (request: ShouldStartLoadRequest): boolean => request.url === MAP_PAGE_URL;
+const onlyTheMapPage = (request: ShouldStartLoadRequest): boolean => request.url === MAP_PAGE_URL;
 
 // Every address passes the library's own list, which would otherwise hand what it refuses to the system
 // browser: onlyTheMapPage decides alone.
@@ -29,6 +29,8 @@ const nothing = () => <View />;
 
 export function MapWebView({ creationParams, onViewCreated }: { creationParams: MapCreationParams; onViewCreated: (viewId: number) => void }) {
   const [viewId] = useState(() => nextViewId++);
+  // A new web view when the system ends the old one's renderer; its page then reports its map again.
+  const [generation, setGeneration] = useState(0);
   const webView = useRef<WebView>(null);
   const latest = useRef(onViewCreated);
   latest.current = onViewCreated;
@@ -65,6 +67,7 @@ export function MapWebView({ creationParams, onViewCreated }: { creationParams: 
 
   return (
     <WebView
+      key={generation}
       ref={webView}
       testID="neshan-map-web-view"
       style={StyleSheet.absoluteFill}
@@ -89,6 +92,7 @@ export function MapWebView({ creationParams, onViewCreated }: { creationParams: 
       mixedContentMode="never"
       saveFormDataDisabled
       renderError={nothing}
+      onRenderProcessGone={() => setGeneration((g) => g + 1)}
     />
   );
 }
