@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci
+# The Android map page is generated, not kept in git (npm ci makes it too).
+node scripts/build-map-page.mjs
 export DEV_BACKEND_PORT=4000
 npx tsx dev/backend/main.ts &
 backend=$!

@@ -4,6 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
+# The Android map page is generated, not kept in git (npm ci makes it too).
+node scripts/build-map-page.mjs || exit 1
 
 if ! chromium_path=$(node scripts/find-chromium.cjs); then
   echo "Chromium was not found. Install Debian's package (sudo apt-get install -y chromium)" >&2
@@ -31,6 +33,7 @@ step "lint and types" npm run --silent check
 step "jest" npx jest --ci --json --outputFile=reports/jest.json
 step "web export" bash scripts/export-web.sh
 step "android export" npm run --silent export:android
+step "map bundles" node scripts/check-map-bundles.mjs
 if [ -f dist/index.html ]; then
   step "browser journeys" npx playwright test -c e2e/playwright.config.ts
 else

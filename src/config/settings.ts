@@ -13,6 +13,8 @@ export const settings = {
   osmBaseUrl: orDefault(process.env.EXPO_PUBLIC_OSM_BASE_URL, `${DEV_HOST}/osm`),
   osmUserAgent: orDefault(process.env.EXPO_PUBLIC_OSM_USER_AGENT, 'TalvinCustomerApp/1.0'),
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+  /** The tile service's attribution (plain text), shown on the map while its tiles are drawn. */
+  mapTileAttribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? '',
   /** Development-only pages (the test export sets it; production builds leave it unset). */
   devPages: process.env.EXPO_PUBLIC_DEV_PAGES === '1',
 };

@@ -20,6 +20,8 @@ import {
   type MethodChannel,
   type NeshanMapViewProps,
 } from './mapChannelTypes';
+import { MapWebView } from './map/MapWebView';
+import { webViewChannels } from './map/webViewBridge';
 
 export * from './mapChannelTypes';
 
@@ -33,6 +35,8 @@ export * from './mapChannelTypes';
  * - a native module "TalvinMethodChannel": `invokeMethod(channel, method, args)` → Promise of the answer, and
  *   for calls from native code the event "talvinMethodCall" { channel, callId, method, arguments }, answered
  *   with `replySuccess(callId, null)` or `replyError(callId, code, message)`.
+ * Where the host provides no such view, the app draws its own: the Leaflet map in a web view
+ * (map/MapWebView.tsx), whose channels go through its bridge instead of the module.
  */
 
 interface MethodChannelModule {
@@ -80,9 +84,17 @@ function listen(module: MethodChannelModule) {
 function openChannel(name: string): MethodChannel {
   return {
     name,
-    invokeMethod: (method, args) =>
-      nativeChannels ? nativeChannels.invokeMethod(name, method, args ?? null) : Promise.reject(new Error('no method channel')),
+    invokeMethod: (method, args) => {
+      const webView = webViewChannels.get(name);
+      if (webView) return webView.invokeMethod(method, args);
+      return nativeChannels ? nativeChannels.invokeMethod(name, method, args ?? null) : Promise.reject(new Error('no method channel'));
+    },
     setMethodCallHandler: (handler) => {
+      const webView = webViewChannels.get(name);
+      if (webView) {
+        webView.setMethodCallHandler(handler);
+        return;
+      }
       if (handler === null) {
         handlers.delete(name);
         return;
@@ -104,7 +116,7 @@ interface HostProps extends ViewProps {
 
 let hostComponent: HostComponent<HostProps> | null | undefined;
 
-/** The host's view, or null when this build's host app does not provide one (the selector then works without a map). */
+/** The host's view, or null when this build's host app does not provide one (the app's own map then stands in). */
 function mapHost() {
   if (hostComponent === undefined) {
     hostComponent = UIManager.hasViewManagerConfig(MAP_VIEW_TYPE) ? requireNativeComponent<HostProps>(MAP_VIEW_TYPE) : null;
@@ -121,15 +133,17 @@ export function NeshanMapView({ controller, initialCenter, initialZoom, onMapTap
   useEffect(() => () => controller.detach(), [controller]);
 
   const Host = mapHost();
-  const onCreated = (event: NativeSyntheticEvent<{ viewId: number }>) => {
-    const viewId = event.nativeEvent.viewId;
-    if (typeof viewId !== 'number') return;
+  const onViewCreated = (viewId: number) => {
     controller.attach(
       viewId,
       (point) => latest.current.onMapTap(point),
       (point, zoom) => latest.current.onCameraIdle(point, zoom),
     );
     latest.current.onMapReady();
+  };
+  const onCreated = (event: NativeSyntheticEvent<{ viewId: number }>) => {
+    const viewId = event.nativeEvent.viewId;
+    if (typeof viewId === 'number') onViewCreated(viewId);
   };
   return React.createElement(
     View,
@@ -139,7 +153,9 @@ export function NeshanMapView({ controller, initialCenter, initialZoom, onMapTap
       onStartShouldSetResponder: () => true,
       onResponderTerminationRequest: () => false,
     },
-    Host ? React.createElement(Host, { style: StyleSheet.absoluteFill, creationParams, onPlatformViewCreated: onCreated }) : null,
+    Host
+      ? React.createElement(Host, { style: StyleSheet.absoluteFill, creationParams, onPlatformViewCreated: onCreated })
+      : React.createElement(MapWebView, { creationParams, onViewCreated }),
   );
 }
 

@@ -1,10 +1,10 @@
-import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
 
+import { mountLeafletMap } from './map/leafletMap';
 import {
   mapChannelName,
   NeshanMapController,
@@ -17,9 +17,8 @@ import {
 export * from './mapChannelTypes';
 
 /*
- * The browser build has no native map view: an in-process Leaflet map stands on the native side of the same
- * channel protocol. Tiles are drawn only when a tile URL is set. A click is reported as onMapTap, the camera
- * coming to rest as onCameraIdle. The map's element carries data-center, data-zoom and data-marker for tests.
+ * The browser build has no native map view: the Leaflet map (map/leafletMap.ts) stands in the page on the
+ * native side of the same channel protocol, called in-process. Tiles are drawn only when a tile URL is set.
  */
 
 type NativeEndpoint = (method: string, args: MapCallArguments | undefined) => Promise<unknown>;
@@ -52,87 +51,6 @@ export function createMapController(): NeshanMapController {
   return new NeshanMapController(openChannel);
 }
 
-function numberArg(args: MapCallArguments | undefined, key: string): number {
-  const value = args?.[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`${key} is not a number`);
-  return value;
-}
-
-const fixed = (n: number) => n.toFixed(6);
-
-function mountMap(host: HTMLElement, name: string, center: L.LatLngExpression, zoom: number): () => void {
-  const element = document.createElement('div');
-  element.dir = 'ltr';
-  element.style.cssText = 'position:absolute;inset:0;background:#e8eef3;';
-  host.appendChild(element);
-
-  const tiles = settings.mapTileUrl !== '';
-  const map = L.map(element, { center, zoom, zoomSnap: 0, zoomControl: false, attributionControl: tiles });
-  L.control.zoom({ position: 'bottomleft' }).addTo(map);
-  if (tiles) L.tileLayer(settings.mapTileUrl, { maxZoom: 19 }).addTo(map);
-  let marker: L.CircleMarker | null = null;
-
-  const describeCamera = () => {
-    const c = map.getCenter();
-    element.dataset.center = `${fixed(c.lat)},${fixed(c.lng)}`;
-    element.dataset.zoom = map.getZoom().toFixed(2);
-  };
-  describeCamera();
-
-  endpoints.set(name, async (method, args) => {
-    switch (method) {
-      case 'moveCameraAnimated':
-        map.flyTo([numberArg(args, 'lat'), numberArg(args, 'lng')], numberArg(args, 'zoom'), {
-          duration: numberArg(args, 'durationSec'),
-        });
-        return null;
-      case 'jumpCameraInstant':
-        map.setView([numberArg(args, 'lat'), numberArg(args, 'lng')], numberArg(args, 'zoom'), { animate: false });
-        return null;
-      case 'setSelectedPoint': {
-        const point: L.LatLngTuple = [numberArg(args, 'lat'), numberArg(args, 'lng')];
-        if (marker) marker.setLatLng(point);
-        else {
-          marker = L.circleMarker(point, { radius: 9, weight: 3, color: '#1565C0', fillColor: '#2196F3', fillOpacity: 0.9 });
-          marker.addTo(map);
-        }
-        element.dataset.marker = `${fixed(point[0])},${fixed(point[1])}`;
-        return null;
-      }
-      case 'fitCameraBounds':
-        map.flyToBounds(
-          [
-            [numberArg(args, 'minLat'), numberArg(args, 'minLng')],
-            [numberArg(args, 'maxLat'), numberArg(args, 'maxLng')],
-          ],
-          { duration: numberArg(args, 'durationSec') },
-        );
-        return null;
-      case 'getServiceApiKey':
-        // The browser's map has no key of its own; the app's setting supplies it.
-        return null;
-      default:
-        throw new Error(`${method} is not implemented`);
-    }
-  });
-
-  map.on('click', (event: L.LeafletMouseEvent) => callApp(name, 'onMapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
-  map.on('moveend', () => {
-    describeCamera();
-    const c = map.getCenter();
-    callApp(name, 'onCameraIdle', { lat: c.lat, lng: c.lng, zoom: map.getZoom() });
-  });
-
-  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
-  resize?.observe(element);
-  return () => {
-    resize?.disconnect();
-    endpoints.delete(name);
-    map.remove();
-    element.remove();
-  };
-}
-
 export function NeshanMapView({ controller, initialCenter, initialZoom, onMapTap, onCameraIdle, onMapReady }: NeshanMapViewProps) {
   const hostRef = useRef<View>(null);
   // Created once, with the first centre and zoom.
@@ -145,7 +63,19 @@ export function NeshanMapView({ controller, initialCenter, initialZoom, onMapTap
     const host = hostRef.current as unknown as HTMLElement | null;
     if (!host) return undefined;
     const viewId = nextViewId++;
-    const unmount = mountMap(host, mapChannelName(viewId), [start.initialCenter.latitude, start.initialCenter.longitude], start.initialZoom);
+    const name = mapChannelName(viewId);
+    const view = mountLeafletMap(
+      host,
+      {
+        initialLat: start.initialCenter.latitude,
+        initialLng: start.initialCenter.longitude,
+        initialZoom: start.initialZoom,
+        tileUrl: settings.mapTileUrl,
+        tileAttribution: settings.mapTileAttribution,
+      },
+      (method, args) => callApp(name, method, args),
+    );
+    endpoints.set(name, async (method, args) => view.call(method, args));
     controller.attach(
       viewId,
       (point) => latest.current.onMapTap(point),
@@ -154,7 +84,8 @@ export function NeshanMapView({ controller, initialCenter, initialZoom, onMapTap
     latest.current.onMapReady();
     return () => {
       controller.detach();
-      unmount();
+      endpoints.delete(name);
+      view.destroy();
     };
   }, [controller, start]);
 
