@@ -4,10 +4,9 @@ import { settings } from '../config/settings';
 
 import { navigationRef, navigator } from './navigation';
 import { routes } from './routes';
-import type { RouteName } from './routeTypes';
 
 // `/?dev=<name>` opens a development page over whatever the splash led to; only where such pages are built in.
-const DEV_PAGES: Record<string, RouteName> = { address: 'DevAddressSelector' };
+const DEV_PAGES: Record<string, 'DevAddressSelector' | 'DevCrash'> = { address: 'DevAddressSelector', crash: 'DevCrash' };
 
 export function useDevEntry(): void {
   useEffect(() => {
@@ -20,7 +19,7 @@ export function useDevEntry(): void {
       if (done || current === undefined || current === 'Splash') return;
       done = true;
       unsubscribe();
-      navigator.push(page as 'DevAddressSelector');
+      navigator.push(page);
     });
     return unsubscribe;
   }, []);
