@@ -13,8 +13,8 @@
 //   drop: true destroys the connection without any answer (after the delay, if any). scope: the override
 //   applies only to requests carrying the header x-dev-scope with that value, so that journeys running side
 //   by side can each break the back-end for themselves. The newest match wins.
-// - DELETE /__dev/override?scope=<s>: lifts the overrides of that scope (all of them without a scope) and
-//   drops the requests they hold open.
+// - DELETE /__dev/override?scope=<s>: lifts the overrides of that scope (all of them without a scope); the
+//   requests they hold open go on and are answered as usual, as if the answer had only been slow.
 // - GET /__dev/sms/<phone>: the last code sent to the number, in any of its usual forms.
 import type { ServerResponse } from 'node:http';
 import type { URLSearchParams } from 'node:url';
@@ -70,10 +70,13 @@ export interface Control {
   record(request: ApiRequest, rawPath: string): void;
   /** The newest override matching the request, counted as used. */
   takeOverride(method: string, path: string, scope?: string): Override | null;
-  /** Requests held open by a `never` override; ended by a reset, a lift of their scope or the server's end. */
-  hold(response: ServerResponse, scope?: string): void;
-  /** Every held request, or only those of one scope. */
-  releaseHeld(scope?: string): void;
+  /**
+   * Holds a request open for a `never` override: true once its scope's overrides are lifted (answer it as
+   * usual), false when a reset or the server's end drops it.
+   */
+  hold(response: ServerResponse, scope?: string): Promise<boolean>;
+  /** Drops every held request. */
+  releaseHeld(): void;
 }
 
 function queryObject(query: URLSearchParams): Record<string, string | string[]> {
@@ -117,7 +120,7 @@ function readOverride(body: Record<string, unknown>): Override {
 export function createControl(store: DevStore): Control {
   let requests: LoggedRequest[] = [];
   let overrides: Override[] = [];
-  const held = new Map<ServerResponse, string | undefined>();
+  const held = new Map<ServerResponse, { scope: string | undefined; settle: (goOn: boolean) => void }>();
 
   const control: Control = {
     record(request, rawPath) {
@@ -149,15 +152,20 @@ export function createControl(store: DevStore): Control {
     },
 
     hold(response, scope) {
-      held.set(response, scope);
-      response.on('close', () => held.delete(response));
+      return new Promise<boolean>((resolve) => {
+        held.set(response, { scope, settle: resolve });
+        response.on('close', () => {
+          held.delete(response);
+          resolve(false);
+        });
+      });
     },
 
-    releaseHeld(scope?: string) {
-      for (const [response, heldScope] of [...held]) {
-        if (scope !== undefined && heldScope !== scope) continue;
-        response.destroy();
+    releaseHeld() {
+      for (const [response, { settle }] of [...held]) {
         held.delete(response);
+        settle(false);
+        response.destroy();
       }
     },
 
@@ -205,7 +213,11 @@ export function createControl(store: DevStore): Control {
           const scope = ctx.req.query.get('scope') ?? undefined;
           const before = overrides.length;
           overrides = scope === undefined ? [] : overrides.filter((override) => override.scope !== scope);
-          control.releaseHeld(scope);
+          for (const [response, entry] of [...held]) {
+            if (scope !== undefined && entry.scope !== scope) continue;
+            held.delete(response);
+            entry.settle(true);
+          }
           return ok({ lifted: before - overrides.length }, 'overrides lifted');
         },
       },

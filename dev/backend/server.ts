@@ -193,11 +193,8 @@ export function createServer(options: ServerOptions = {}): http.Server {
     const scopeHeader = request.headers['x-dev-scope'];
     const scope = typeof scopeHeader === 'string' ? scopeHeader : undefined;
     const override = isControl ? null : control.takeOverride(request.method, request.path, scope);
-    if (override?.delayMs === 'never') {
-      control.hold(res, scope);
-      return null;
-    }
-    if (override?.delayMs !== undefined && !(await wait(override.delayMs, res))) return null;
+    if (override?.delayMs === 'never' && !(await control.hold(res, scope))) return null;
+    if (typeof override?.delayMs === 'number' && !(await wait(override.delayMs, res))) return null;
     if (override?.drop) {
       // No status line, no headers: the client sees the connection end.
       res.socket?.destroy();

@@ -159,8 +159,9 @@ describe('overrides', () => {
     expect((await asA()).status).toBe(200);
     const early = await Promise.race([heldB, new Promise((resolve) => setTimeout(() => resolve('still open'), 150))]);
     expect(early).toBe('still open');
+    // Lifting a hang lets the held request go on, answered as usual.
     await backend.call('/__dev/override?scope=b', { method: 'DELETE' });
-    expect(await heldB).toBe('dropped');
+    expect(await heldB).toBe('answered');
 
     const logged = (await backend.call('/__dev/requests?scope=a')).json as Array<{ path: string }>;
     expect(logged).toHaveLength(2);
