@@ -116,13 +116,18 @@ export async function scopeBackend(page: Page, testInfo: TestInfo): Promise<stri
   return scope;
 }
 
+/** Answers this journey's requests to the endpoint with the override, until lifted. */
+export async function overrideEndpoint(ctx: FaultContext, endpoint: Pick<EndpointDriver, 'method' | 'path'>, override: Override): Promise<void> {
+  const answer = await ctx.request.post(`${BACKEND}/__dev/override`, {
+    data: { ...override, method: endpoint.method, path: endpoint.path, scope: ctx.scope },
+  });
+  expect(answer.status()).toBe(200);
+}
+
 export async function applyFault(ctx: FaultContext, driver: EndpointDriver, fault: FaultName): Promise<void> {
   const override: Override = { ...FAULTS[fault].override };
   if (driver.bodies && fault in driver.bodies) override.body = driver.bodies[fault];
-  const answer = await ctx.request.post(`${BACKEND}/__dev/override`, {
-    data: { ...override, method: driver.method, path: driver.path, scope: ctx.scope },
-  });
-  expect(answer.status()).toBe(200);
+  await overrideEndpoint(ctx, driver, override);
 }
 
 /** Lifts this journey's faults; a request still held open is dropped. */
