@@ -93,8 +93,14 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
           ),
         );
         const body = request.postData();
-        if (body && body.length >= 8 && !request.headers()['content-type']?.startsWith('multipart/')) bodies.add(body);
-        collectSecretValues(parse(body), secrets);
+        const multipart = /multipart\//.test(request.headers()['content-type'] ?? '');
+        if (body && body.length >= 8 && !multipart) bodies.add(body);
+        if (body && multipart) {
+          // The text fields of an upload: name="codeMelli_0" followed by its value.
+          const fields: Record<string, string> = {};
+          for (const [, name, value] of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) fields[name] = value;
+          collectSecretValues(fields, secrets);
+        } else collectSecretValues(parse(body), secrets);
       };
       const onResponse = (response: Response) => {
         if (!response.url().startsWith(BACKEND) || !/\/users\//.test(response.url())) return;
