@@ -46,4 +46,14 @@ module.exports = tseslint.config(
       ],
     },
   },
+  {
+    // Every journey runs under the console guard of e2e/support/test.ts.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test and expect from './support/test' (the console guard)." }] },
+      ],
+    },
+  },
 );

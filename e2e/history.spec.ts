@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 
 import { BACKEND } from './ports';
 import { answer, openApp, recordRequests, snackBar, textRe } from './support/app';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 import { expectText, openApp, recordRequests, storeValue, textRe } from './support/app';
 import { countdownText, expectMessage, floating, plus98, reachCodeScreen, sentCode, typeNumberAndSend } from './support/signIn';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { mapPageHtml } from '../src/platform/map/mapPageHtml';
 import { mapCreationParams } from '../src/platform/mapChannelTypes';

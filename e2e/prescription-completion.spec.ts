@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { expectText, recordRequests, snackBar, textRe } from './support/app';
 import { answerTimes } from './support/noPrescriptionOrder';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 import { API, answer, openApp, recordRequests, snackBar, storeValue } from './support/app';
 import { registerCustomer, type Customer } from './support/noPrescriptionOrder';

@@ -1,14 +1,20 @@
 // Development-only control endpoints for the browser tests:
 // - POST /__dev/reset: seeds the store again from today, forgets the log and the overrides, and drops any
 //   request an override holds open.
-// - GET /__dev/requests: every request received since, oldest first: method, path as sent, query, headers,
-//   the parsed JSON body (or null) and, for uploads, the multipart fields and files. Preflights and the
+// - GET /__dev/requests[?scope=<s>]: every request received since (of that scope: see override), oldest
+//   first: method, path as sent, query, headers, the parsed JSON body (or null) and, for uploads, the
+//   multipart fields and files. Preflights and the
 //   control calls themselves are not recorded. DELETE /__dev/requests forgets them.
-// - POST /__dev/override {method, path, status?, body?, contentType?, delayMs?, times?}: the next `times`
-//   requests (no limit when absent, until the next reset) whose method ("*" for any) and path (literal, or
-//   with :name segments) match are answered with status and body instead: body as JSON, or as raw text when
-//   contentType is given with a text body. delayMs answers after that many milliseconds, "never" holds the
-//   request open; without a status the request is answered as usual after the delay. The newest match wins.
+// - POST /__dev/override {method, path, status?, body?, contentType?, delayMs?, times?, drop?, scope?}: the
+//   next `times` requests (no limit when absent, until the next reset) whose method ("*" for any) and path
+//   (literal, or with :name segments) match are answered with status and body instead: body as JSON, or as
+//   raw text when contentType is given with a text body. delayMs answers after that many milliseconds,
+//   "never" holds the request open; without a status the request is answered as usual after the delay.
+//   drop: true destroys the connection without any answer (after the delay, if any). scope: the override
+//   applies only to requests carrying the header x-dev-scope with that value, so that journeys running side
+//   by side can each break the back-end for themselves. The newest match wins.
+// - DELETE /__dev/override?scope=<s>: lifts the overrides of that scope (all of them without a scope); the
+//   requests they hold open go on and are answered as usual, as if the answer had only been slow.
 // - GET /__dev/sms/<phone>: the last code sent to the number, in any of its usual forms.
 import type { ServerResponse } from 'node:http';
 import type { URLSearchParams } from 'node:url';
@@ -51,6 +57,10 @@ export interface Override {
   body?: unknown;
   contentType?: string;
   delayMs?: number | 'never';
+  /** The connection is destroyed instead of answered. */
+  drop?: boolean;
+  /** Only requests whose x-dev-scope header holds this value. */
+  scope?: string;
   /** Matches left; null for no limit until the next reset. */
   remaining: number | null;
 }
@@ -59,9 +69,13 @@ export interface Control {
   routes: Route[];
   record(request: ApiRequest, rawPath: string): void;
   /** The newest override matching the request, counted as used. */
-  takeOverride(method: string, path: string): Override | null;
-  /** Requests held open by a `never` override; ended by a reset or when the server shuts down. */
-  hold(response: ServerResponse): void;
+  takeOverride(method: string, path: string, scope?: string): Override | null;
+  /**
+   * Holds a request open for a `never` override: true once its scope's overrides are lifted (answer it as
+   * usual), false when a reset or the server's end drops it.
+   */
+  hold(response: ServerResponse, scope?: string): Promise<boolean>;
+  /** Drops every held request. */
   releaseHeld(): void;
 }
 
@@ -77,7 +91,7 @@ function queryObject(query: URLSearchParams): Record<string, string | string[]> 
 const nonNegativeInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
 function readOverride(body: Record<string, unknown>): Override {
-  const { method, path, status, contentType, delayMs, times } = body;
+  const { method, path, status, contentType, delayMs, times, drop, scope } = body;
   if (typeof method !== 'string' || method.trim() === '') throw badRequest('method لازم است');
   if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path باید با / شروع شود');
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
@@ -88,6 +102,8 @@ function readOverride(body: Record<string, unknown>): Override {
     throw badRequest('delayMs باید عدد نامنفی یا never باشد');
   }
   if (times !== undefined && !(nonNegativeInteger(times) && times > 0)) throw badRequest('times باید عدد مثبت باشد');
+  if (drop !== undefined && typeof drop !== 'boolean') throw badRequest('drop باید true یا false باشد');
+  if (scope !== undefined && (typeof scope !== 'string' || scope === '')) throw badRequest('scope باید متن ناتهی باشد');
   return {
     method: method.trim().toUpperCase(),
     path,
@@ -95,6 +111,8 @@ function readOverride(body: Record<string, unknown>): Override {
     ...('body' in body ? { body: body.body } : {}),
     ...(contentType !== undefined ? { contentType } : {}),
     ...(delayMs !== undefined ? { delayMs: delayMs as number | 'never' } : {}),
+    ...(drop === true ? { drop: true } : {}),
+    ...(scope !== undefined ? { scope: scope as string } : {}),
     remaining: times === undefined ? null : (times as number),
   };
 }
@@ -102,7 +120,7 @@ function readOverride(body: Record<string, unknown>): Override {
 export function createControl(store: DevStore): Control {
   let requests: LoggedRequest[] = [];
   let overrides: Override[] = [];
-  const held = new Set<ServerResponse>();
+  const held = new Map<ServerResponse, { scope: string | undefined; settle: (goOn: boolean) => void }>();
 
   const control: Control = {
     record(request, rawPath) {
@@ -118,9 +136,10 @@ export function createControl(store: DevStore): Control {
       if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
     },
 
-    takeOverride(method, path) {
+    takeOverride(method, path, scope) {
       for (let i = overrides.length - 1; i >= 0; i--) {
         const candidate = overrides[i];
+        if (candidate.scope !== undefined && candidate.scope !== scope) continue;
         if (candidate.method !== '*' && candidate.method !== method) continue;
         if (matchPath(candidate.path, path) === null) continue;
         if (candidate.remaining !== null) {
@@ -132,14 +151,22 @@ export function createControl(store: DevStore): Control {
       return null;
     },
 
-    hold(response) {
-      held.add(response);
-      response.on('close', () => held.delete(response));
+    hold(response, scope) {
+      return new Promise<boolean>((resolve) => {
+        held.set(response, { scope, settle: resolve });
+        response.on('close', () => {
+          held.delete(response);
+          resolve(false);
+        });
+      });
     },
 
     releaseHeld() {
-      for (const response of held) response.destroy();
-      held.clear();
+      for (const [response, { settle }] of [...held]) {
+        held.delete(response);
+        settle(false);
+        response.destroy();
+      }
     },
 
     routes: [
@@ -154,7 +181,14 @@ export function createControl(store: DevStore): Control {
           return ok(null, 'reset');
         },
       },
-      { method: 'GET', path: '/__dev/requests', handler: () => reply(200, requests) },
+      {
+        method: 'GET',
+        path: '/__dev/requests',
+        handler: (ctx) => {
+          const scope = ctx.req.query.get('scope');
+          return reply(200, scope === null ? requests : requests.filter((logged) => logged.headers['x-dev-scope'] === scope));
+        },
+      },
       {
         method: 'DELETE',
         path: '/__dev/requests',
@@ -170,6 +204,21 @@ export function createControl(store: DevStore): Control {
           const override = readOverride(bodyObject(ctx));
           overrides.push(override);
           return ok(override, 'override added');
+        },
+      },
+      {
+        method: 'DELETE',
+        path: '/__dev/override',
+        handler: (ctx) => {
+          const scope = ctx.req.query.get('scope') ?? undefined;
+          const before = overrides.length;
+          overrides = scope === undefined ? [] : overrides.filter((override) => override.scope !== scope);
+          for (const [response, entry] of [...held]) {
+            if (scope !== undefined && entry.scope !== scope) continue;
+            held.delete(response);
+            entry.settle(true);
+          }
+          return ok({ lifted: before - overrides.length }, 'overrides lifted');
         },
       },
       {

@@ -49,7 +49,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   // user-agent: the OpenStreetMap lookup names its client, and a browser may ask before sending it.
-  'Access-Control-Allow-Headers': 'content-type, x-auth-token, accept, api-key, user-agent',
+  'Access-Control-Allow-Headers': 'content-type, x-auth-token, accept, api-key, user-agent, x-dev-scope',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Max-Age': '600',
 };
@@ -190,12 +190,16 @@ export function createServer(options: ServerOptions = {}): http.Server {
     if (!isControl) control.record(request, incoming.rawPath);
     if (incoming.bodyError) return errorReply(incoming.bodyError);
 
-    const override = isControl ? null : control.takeOverride(request.method, request.path);
-    if (override?.delayMs === 'never') {
-      control.hold(res);
+    const scopeHeader = request.headers['x-dev-scope'];
+    const scope = typeof scopeHeader === 'string' ? scopeHeader : undefined;
+    const override = isControl ? null : control.takeOverride(request.method, request.path, scope);
+    if (override?.delayMs === 'never' && !(await control.hold(res, scope))) return null;
+    if (typeof override?.delayMs === 'number' && !(await wait(override.delayMs, res))) return null;
+    if (override?.drop) {
+      // No status line, no headers: the client sees the connection end.
+      res.socket?.destroy();
       return null;
     }
-    if (override?.delayMs !== undefined && !(await wait(override.delayMs, res))) return null;
     if (override?.status !== undefined) return overrideReply({ ...override, status: override.status });
 
     const found = findRoute(routes, request.method, request.path);

@@ -12,6 +12,7 @@ import { colors, fonts } from '../ui/theme';
 
 import { useDevEntry } from './devEntry';
 import { navigationRef, navigator, onNavigationReady } from './navigation';
+import { withPageErrorBoundary } from './PageErrorBoundary';
 import { routes } from './routes';
 import type { RootStackParamList, RouteName } from './routeTypes';
 
@@ -26,6 +27,11 @@ const theme: Theme = {
 
 setUnhandledBack(() => navigator.pop());
 
+// Each page in its own error boundary, made once so that the screens keep their identity across renders.
+const pages = (Object.entries(routes) as Array<[RouteName, React.ComponentType]>).map(
+  ([name, component]) => [name, withPageErrorBoundary(component)] as const,
+);
+
 export function MyApp() {
   // The Persian font is there before the first page is drawn.
   const fontsReady = useAppFonts(fonts);
@@ -33,7 +39,6 @@ export function MyApp() {
   useDevEntry();
   if (!fontsReady) return null;
 
-  const pages = Object.entries(routes) as Array<[RouteName, React.ComponentType]>;
   return (
     <SafeAreaProvider>
       <View style={styles.root} {...rootDirectionProps}>

@@ -15,6 +15,10 @@ const DEV_PAGES: Record<string, DevPage> =
         address: () => {
           if (routes.DevAddressSelector) navigator.push('DevAddressSelector');
         },
+        // A page that throws while rendering, to show the error page.
+        crash: () => {
+          if (routes.DevCrash) navigator.push('DevCrash');
+        },
         // A priced prescription request's completion: /?dev=prescription-completion&id=…&phone=…&name=…
         'prescription-completion': (query) =>
           navigator.push('AddressSelect', {

@@ -16,6 +16,8 @@ export type RootStackParamList = {
   InsuranceTestSummary: { requestId: string; phone: string; fullName: string; address: JsonRecord; isLabVisit: boolean };
   Notifications: undefined;
   DevAddressSelector: undefined;
+  /** A development page that throws while rendering, for the error page. */
+  DevCrash: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -2,6 +2,7 @@ import type React from 'react';
 
 import { settings } from '../config/settings';
 import { DevAddressSelectorScreen } from '../features/address-selector/DevAddressSelectorScreen';
+import { DevCrashPage } from '../features/shell/DevCrashPage';
 import { HealthCheckMultiStep } from '../features/check-up/HealthCheckMultiStep';
 import { CodeVerificationScreen } from '../features/login/CodeVerificationScreen';
 import { PhoneInputScreen } from '../features/login/PhoneInputScreen';
@@ -32,5 +33,5 @@ export const routes: Partial<Record<RouteName, React.ComponentType>> = {
   AddressSelect: AddressSelectScreen,
   InsuranceTestSummary: InsuranceTestSummaryScreen,
   // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1.
-  ...(__DEV__ || settings.devPages ? { DevAddressSelector: DevAddressSelectorScreen } : {}),
+  ...(__DEV__ || settings.devPages ? { DevAddressSelector: DevAddressSelectorScreen, DevCrash: DevCrashPage } : {}),
 };

@@ -19,7 +19,9 @@ export function dispatchBack(): void {
   fallback?.();
 }
 
-if (typeof window !== 'undefined') window.addEventListener('keydown', onKeyDown);
+// Capture phase: React Native Web's text input stops key events from bubbling, and Escape must still be
+// back while a field has focus.
+if (typeof window !== 'undefined') window.addEventListener('keydown', onKeyDown, true);
 
 export function subscribeBack(handler: BackHandlerFn): () => void {
   handlers.push(handler);

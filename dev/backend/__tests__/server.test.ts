@@ -145,7 +145,42 @@ describe('overrides', () => {
     expect((await backend.call('/api/v2/checkups')).status).toBe(200);
   });
 
+  it('drops the connection without an answer when asked to', async () => {
+    await backend.call('/__dev/override', { method: 'POST', body: { method: 'GET', path: '/api/v2/checkups', drop: true, times: 1 } });
+    await expect(backend.call('/api/v2/checkups')).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect((await backend.call('/api/v2/checkups')).status).toBe(200);
+  });
+
+  it('applies a scoped override only to its scope, and lifts that scope alone', async () => {
+    const scoped = (scope: string, extra: Record<string, unknown>) =>
+      backend.call('/__dev/override', { method: 'POST', body: { method: 'GET', path: '/api/v2/checkups', scope, ...extra } });
+    await scoped('a', { status: 500, body: '<html>down</html>', contentType: 'text/html' });
+    await scoped('b', { delayMs: 'never' });
+    const asA = () => backend.call('/api/v2/checkups', { headers: { 'x-dev-scope': 'a' } });
+    const heldB = backend.call('/api/v2/checkups', { headers: { 'x-dev-scope': 'b' } }).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    expect((await asA()).status).toBe(500);
+    expect((await backend.call('/api/v2/checkups')).status).toBe(200);
+    expect((await backend.call('/api/v2/checkups', { headers: { 'x-dev-scope': 'c' } })).status).toBe(200);
+
+    const lifted = await backend.call('/__dev/override?scope=a', { method: 'DELETE' });
+    expect(lifted.json.data).toEqual({ lifted: 1 });
+    expect((await asA()).status).toBe(200);
+    const early = await Promise.race([heldB, new Promise((resolve) => setTimeout(() => resolve('still open'), 150))]);
+    expect(early).toBe('still open');
+    // Lifting a hang lets the held request go on, answered as usual.
+    await backend.call('/__dev/override?scope=b', { method: 'DELETE' });
+    expect(await heldB).toBe('answered');
+
+    const logged = (await backend.call('/__dev/requests?scope=a')).json as Array<{ path: string }>;
+    expect(logged).toHaveLength(2);
+  });
+
   it.each([
+    [{ method: 'GET', path: '/api/v2/checkups', drop: 'yes' }],
+    [{ method: 'GET', path: '/api/v2/checkups', scope: '' }],
     [{ path: '/api/v2/checkups', status: 500 }],
     [{ method: 'GET', path: 'api/v2/checkups' }],
     [{ method: 'GET', path: '/api/v2/checkups', status: 99 }],

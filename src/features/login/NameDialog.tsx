@@ -32,9 +32,9 @@ function NameField(props: { label: string; hint: string; icon: IconName; value: 
   );
 }
 
-function NameForm({ onSubmit }: { onSubmit: (firstName: string, lastName: string) => void }) {
-  const [firstName, setFirstName] = useState('');
-  const [lastName, setLastName] = useState('');
+function NameForm({ initial, onSubmit }: { initial: TypedNames; onSubmit: (firstName: string, lastName: string) => void }) {
+  const [firstName, setFirstName] = useState(initial.firstName);
+  const [lastName, setLastName] = useState(initial.lastName);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
 
@@ -79,12 +79,25 @@ function NameForm({ onSubmit }: { onSubmit: (firstName: string, lastName: string
   );
 }
 
-/** The new customer's names; the dialog cannot be dismissed and is not opened again after a failure. */
-export function showNameDialog(host: SignInHost): void {
+/** The names last sent from the dialog, kept by the code screen for the dialog's next opening. */
+export interface TypedNames {
+  firstName: string;
+  lastName: string;
+}
+
+/**
+ * The new customer's names; the dialog cannot be dismissed and is not opened again after a failure. When
+ * a new verification opens it again, it offers the names typed before, so that a failed registration
+ * costs the customer nothing typed.
+ */
+export function showNameDialog(host: SignInHost, typed: TypedNames = { firstName: '', lastName: '' }): void {
   void showDialog<void>(
     (close) => (
       <NameForm
+        initial={typed}
         onSubmit={(first, last) => {
+          typed.firstName = first;
+          typed.lastName = last;
           close();
           setTimeout(() => {
             void completeRegistration(host, first, last);

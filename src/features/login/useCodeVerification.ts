@@ -38,6 +38,7 @@ export function useCodeVerification(phoneNumber: string) {
   const lastClipboardText = useRef<string | null>(null);
   const delayed = useRef(new Set<ReturnType<typeof setTimeout>>());
   const tempToken = useRef<string | null>(null);
+  const typedNames = useRef({ firstName: '', lastName: '' });
   const inputRef = useRef<React.ComponentRef<typeof TextInput>>(null);
 
   const setCodeText = (text: string) => {
@@ -56,7 +57,7 @@ export function useCodeVerification(phoneNumber: string) {
     setTempToken: (token) => {
       tempToken.current = token;
     },
-    showNameDialog: () => showNameDialog(host.current),
+    showNameDialog: () => showNameDialog(host.current, typedNames.current),
   });
 
   const verify = useCallback(() => verifyCode(host.current), []);

@@ -240,4 +240,28 @@ describe('a new customer', () => {
     expect(navigator.currentRoute()).toBe('MainNavigation');
     expect(fakeSessionStore.snapshot()).toEqual({ auth_token: 'tk-new', user_id: 'u9', firstName: 'رضا', lastName: 'نوری' });
   });
+
+  it('after a failed registration, the next verification opens the dialog with the names typed before', async () => {
+    fakeHttp.on('POST', '/users/verify', { status: 200, json: { tempToken: 'tmp-1', user: {} } });
+    const registrations = [textResponse(500, '<html>down</html>'), jsonResponse(200, { token: 'tk-new', user: { _id: 'u9' } })];
+    fakeHttp.on('POST', '/users/complete-registration', () => registrations.shift()!);
+    await openCodeScreen();
+    fireEvent.changeText(codeField(), '11111');
+    await advance(300);
+    fireEvent.changeText(screen.getByTestId('first-name'), 'رضا');
+    fireEvent.changeText(screen.getByTestId('last-name'), 'نوری');
+    fireEvent.press(screen.getByText(loginTexts.nameDialogButton));
+    await advance(400);
+    expect(lastMessage()?.text).toBe(loginTexts.registrationFailed);
+    expect(screen.queryByTestId('name-dialog')).toBeNull();
+    expect(codeField().props.value).toBe('11111');
+
+    fireEvent.press(screen.getByTestId('verify'));
+    await advance(50);
+    expect(screen.getByTestId('first-name').props.value).toBe('رضا');
+    expect(screen.getByTestId('last-name').props.value).toBe('نوری');
+    fireEvent.press(screen.getByText(loginTexts.nameDialogButton));
+    await advance(500);
+    expect(navigator.currentRoute()).toBe('MainNavigation');
+  });
 });

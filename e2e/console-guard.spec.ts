@@ -1,0 +1,29 @@
+import { expect, test } from './support/test';
+import { openApp } from './support/app';
+
+// The guard itself: a journey whose page logs something private must fail.
+const LEAKS: ReadonlyArray<[string, (token: string) => string]> = [
+  ['the sign-in token the page sent', (token) => `token is ${token}`],
+  ['a national code', () => 'codeMelli: ۰۰۱۲۳۴۵۶۷۸'],
+  ['a card number', () => 'card 6037-9912-3456-7890'],
+  ['an IBAN', () => 'iban IR820540102680020817909002'],
+];
+
+test.describe('the console guard', () => {
+  for (const [what, line] of LEAKS) {
+    test(`fails a journey whose console shows ${what}`, async ({ page }) => {
+      test.fail();
+      const token = 'e2e-token-guarded-0001';
+      await openApp(page, { auth_token: token, firstName: 'مریم' });
+      await expect(page.getByTestId('main-navigation')).toBeVisible();
+      await page.evaluate((text) => console.log(text), line(token));
+    });
+  }
+
+  test('lets ordinary messages through and sees them', async ({ page, consoleGuard }) => {
+    await openApp(page, { auth_token: 'e2e-token-guarded-0002', firstName: 'مریم' });
+    await expect(page.getByTestId('main-navigation')).toBeVisible();
+    await page.evaluate(() => console.log('📍 position fixed'));
+    await expect.poll(() => consoleGuard.messages.some((m) => m.text === '📍 position fixed')).toBe(true);
+  });
+});
