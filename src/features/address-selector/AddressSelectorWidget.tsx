@@ -19,7 +19,6 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PROVINCES } from '../../lib/addressSelection';
-import type { GeoPoint } from '../../lib/geoPoint';
 import type { TextController } from '../../lib/textController';
 import { NeshanMapView } from '../../platform/mapChannel';
 import { ControlledTextInput } from '../../ui/ControlledTextInput';
@@ -27,23 +26,9 @@ import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
-import { useAddressSelector } from './useAddressSelector';
+import { useAddressSelector, type AddressSelectorWidgetProps } from './useAddressSelector';
 
-export interface AddressSelectorWidgetProps {
-  addressController: TextController;
-  plateController: TextController;
-  floorController: TextController;
-  unitController: TextController;
-  initialAddressLabel?: string | null;
-  initialLocation: GeoPoint;
-  /** The province chosen at the start; Tehran when absent. Read only when the selector starts. */
-  initialProvince?: string;
-  onLocationChanged: (label: string | null, point: GeoPoint) => void;
-  mapHeight: number;
-  showAddressLabel: boolean;
-  onVisitTypeChanged: (isLabVisit: boolean, point: GeoPoint | null) => void;
-  onProvinceChanged: (state: string, city: string) => void;
-}
+export type { AddressSelectorWidgetProps };
 
 const LABELS = { address: 'آدرس کامل', plate: 'پلاک', floor: 'طبقه', unit: 'واحد' } as const;
 const LINE_HEIGHT = 22;

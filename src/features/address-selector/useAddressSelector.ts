@@ -15,10 +15,10 @@ import {
   zoomForProvince,
 } from '../../lib/addressSelection';
 import type { GeoPoint } from '../../lib/geoPoint';
+import type { TextController } from '../../lib/textController';
 import { createMapController } from '../../platform/mapChannel';
 import { showSnackBar } from '../../ui/messages';
 
-import type { AddressSelectorWidgetProps } from './AddressSelectorWidget';
 import { failureText, fixPosition } from './positionFix';
 
 export interface MapTapOptions {
@@ -34,6 +34,23 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * map's creation); the busy flags and the bubble are state. The props are read at each use: callers may pass
  * new callbacks and controllers on every render.
  */
+/** The selector's parameters; the caller owns the four text controllers. */
+export interface AddressSelectorWidgetProps {
+  addressController: TextController;
+  plateController: TextController;
+  floorController: TextController;
+  unitController: TextController;
+  initialAddressLabel?: string | null;
+  initialLocation: GeoPoint;
+  /** The province chosen at the start; Tehran when absent. Read only when the selector starts. */
+  initialProvince?: string;
+  onLocationChanged: (label: string | null, point: GeoPoint) => void;
+  mapHeight: number;
+  showAddressLabel: boolean;
+  onVisitTypeChanged: (isLabVisit: boolean, point: GeoPoint | null) => void;
+  onProvinceChanged: (state: string, city: string) => void;
+}
+
 export function useAddressSelector(props: AddressSelectorWidgetProps) {
   const propsRef = useRef(props);
   propsRef.current = props;

@@ -2,14 +2,34 @@
 import { hasAddressText } from '../../lib/addressSelection';
 import { convertJalaliToIso8601 } from '../../lib/jalali';
 import type { PersonData } from '../../lib/personRecords';
+import type { GeoPoint } from '../../lib/geoPoint';
+import type { JsonRecord } from '../../lib/json';
 import type { TestOrderInput, OrderPerson } from '../../lib/testOrderRequest';
+import type { TextController } from '../../lib/textController';
+import type { InsuranceTestModel } from '../../models/orderModels';
 
-import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { orderStepTexts as t } from './orderStepTexts';
 import { personCodeMelli, personMobile } from './personsCheck';
 
+/** What the rules read of the order screen's state. */
+interface OrderFields {
+  persons: readonly PersonData[];
+  addressController: TextController;
+  plateController: TextController;
+  floorController: TextController;
+  unitController: TextController;
+  notesController: TextController;
+  state: string;
+  city: string;
+  selectedPoint: GeoPoint;
+  testModel: InsuranceTestModel;
+  dateKeys: readonly string[];
+  slotsByDate: ReadonlyMap<string, readonly JsonRecord[]>;
+  fixedCost: number;
+}
+
 /** The first missing address field, as its message; null when complete. */
-export function addressStepFailure(screen: Pick<NoPrescriptionTestScreenState, 'addressController' | 'plateController' | 'floorController' | 'unitController'>): string | null {
+export function addressStepFailure(screen: Pick<OrderFields, 'addressController' | 'plateController' | 'floorController' | 'unitController'>): string | null {
   // The selector's placeholder and the failed lookup's "not found" are no address.
   if (!hasAddressText(screen.addressController.text)) return t.addressMissing;
   if (screen.plateController.text.trim() === '') return t.plateMissing;
@@ -19,7 +39,7 @@ export function addressStepFailure(screen: Pick<NoPrescriptionTestScreenState, '
 }
 
 /** The first reason the summary cannot be ordered, as its message; null when it can. */
-export function summaryStepFailure(screen: Pick<NoPrescriptionTestScreenState, 'dateKeys' | 'testModel'>): string | null {
+export function summaryStepFailure(screen: Pick<OrderFields, 'dateKeys' | 'testModel'>): string | null {
   const { dates, times, selectedDateIndex, selectedTimeIndex } = screen.testModel.schedule;
   if (screen.dateKeys.length === 0 || dates.length === 0) return t.noSchedule;
   if (selectedDateIndex < 0 || selectedDateIndex >= screen.dateKeys.length) return t.chooseDate;
@@ -40,7 +60,7 @@ export function calculateTotalTestCost(persons: readonly Pick<PersonData, 'tests
   return persons.reduce((sum, person) => sum + person.tests.reduce((s, test) => s + priceValue(test.price), 0), 0);
 }
 
-export function calculateTotalCost(screen: Pick<NoPrescriptionTestScreenState, 'persons' | 'fixedCost'>): number {
+export function calculateTotalCost(screen: Pick<OrderFields, 'persons' | 'fixedCost'>): number {
   return calculateTotalTestCost(screen.persons) + screen.fixedCost;
 }
 
@@ -59,7 +79,7 @@ function orderPerson(person: PersonData): OrderPerson {
 
 export function orderInput(
   screen: Pick<
-    NoPrescriptionTestScreenState,
+    OrderFields,
     'persons' | 'addressController' | 'plateController' | 'floorController' | 'unitController' | 'state' | 'city' | 'selectedPoint' | 'testModel' | 'dateKeys' | 'slotsByDate' | 'notesController'
   >,
 ): TestOrderInput {
