@@ -81,5 +81,5 @@ const b = startScripts(base);
 console.log(`JS before the first screen: A ${a.count} file(s) ${kb(a.raw)} raw / ${kb(a.gz)} gzip, B ${b.count} file(s) ${kb(b.raw)} raw / ${kb(b.gz)} gzip, gzip ratio A/B ${(a.gz / b.gz).toFixed(2)}`);
 const ha = hbc(android);
 const hb = hbc(baseAndroid);
-console.log(`Android Hermes bundle: A ${(ha / 1048576).toFixed(2)} MB, B ${(hb / 1048576).toFixed(2)} MB, ratio A/B ${(ha / hb).toFixed(2)}`);
+console.log(`Android Hermes bundle: A ${(ha / 1e6).toFixed(2)} MB, B ${(hb / 1e6).toFixed(2)} MB, ratio A/B ${(ha / hb).toFixed(2)}`);
 EOF

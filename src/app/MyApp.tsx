@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUnhandledBack } from '../platform/backButton';
-import { applyDocumentLocale, rootDirectionProps } from '../platform/document';
+import { applyDocumentLocale, rootDirectionProps, startWindowMetrics } from '../platform/document';
 import { startAppFonts, useAppFonts, type FontWeight } from '../platform/fonts';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { colors, fonts } from '../ui/theme';
@@ -52,7 +52,7 @@ export function MyApp() {
 
   const pages = Object.entries(routes) as Array<[RouteName, React.ComponentType]>;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startWindowMetrics()}>
       <View style={styles.root} {...rootDirectionProps}>
         <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady} onStateChange={preloadAfterFirstScreen}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

@@ -39,6 +39,8 @@ function whenLoaded(name: RouteName | null, action: () => void) {
     .then((ok) => {
       if (ok) whenReady(action);
     })
+    // One failed change must not hold up those asked after it.
+    .catch((error: unknown) => console.warn('⚠️ page change failed', error))
     .finally(() => {
       changesWaiting -= 1;
     });
