@@ -5,18 +5,23 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setUnhandledBack } from '../platform/backButton';
-import { applyDocumentLocale, rootDirectionProps } from '../platform/document';
-import { useAppFonts } from '../platform/fonts';
+import { applyDocumentLocale, rootDirectionProps, startWindowMetrics } from '../platform/document';
+import { startAppFonts, useAppFonts, type FontWeight } from '../platform/fonts';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { colors, fonts } from '../ui/theme';
 
 import { useDevEntry } from './devEntry';
-import { navigationRef, navigator, onNavigationReady } from './navigation';
+import { pageReady, preloadPages } from './lazyPage';
+import { navigationRef, navigator, onNavigationReady, setPageLoader } from './navigation';
 import { withPageErrorBoundary } from './PageErrorBoundary';
 import { routes } from './routes';
 import type { RootStackParamList, RouteName } from './routeTypes';
 
 export const APP_TITLE = 'تالوین';
+
+/** The weights of the splash and the phone entry page: what the web build waits for before its first frame. */
+const FIRST_SCREEN_WEIGHTS: readonly FontWeight[] = ['regular', 'semiBold', 'bold'];
+startAppFonts(fonts, FIRST_SCREEN_WEIGHTS).catch(() => undefined);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,6 +31,18 @@ const theme: Theme = {
 };
 
 setUnhandledBack(() => navigator.pop());
+setPageLoader((name) => pageReady(routes[name]));
+
+// The other pages' code comes a while after the splash has given way to the first screen, in idle time, so that
+// it competes neither with that screen's drawing nor with its first taps; a page opened before waits for it.
+const PRELOAD_AFTER_FIRST_SCREEN_MS = 1500;
+let pagesPreloaded = false;
+function preloadAfterFirstScreen() {
+  const current = navigator.currentRoute();
+  if (pagesPreloaded || current === undefined || current === 'Splash') return;
+  pagesPreloaded = true;
+  setTimeout(() => preloadPages(Object.values(routes)), PRELOAD_AFTER_FIRST_SCREEN_MS);
+}
 
 // Each page in its own error boundary, made once so that the screens keep their identity across renders.
 const pages = (Object.entries(routes) as Array<[RouteName, React.ComponentType]>).map(
@@ -33,16 +50,16 @@ const pages = (Object.entries(routes) as Array<[RouteName, React.ComponentType]>
 );
 
 export function MyApp() {
-  // The Persian font is there before the first page is drawn.
-  const fontsReady = useAppFonts(fonts);
+  // The first screen is drawn once the weights it uses can be; the others follow it (on Android all are built in).
+  const fontsReady = useAppFonts(fonts, FIRST_SCREEN_WEIGHTS);
   useEffect(() => applyDocumentLocale(APP_TITLE), []);
   useDevEntry();
   if (!fontsReady) return null;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startWindowMetrics()}>
       <View style={styles.root} {...rootDirectionProps}>
-        <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady}>
+        <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady} onStateChange={preloadAfterFirstScreen}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             {pages.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />

@@ -1,37 +1,35 @@
 import type React from 'react';
 
 import { settings } from '../config/settings';
-import { DevAddressSelectorScreen } from '../features/address-selector/DevAddressSelectorScreen';
-import { DevCrashPage } from '../features/shell/DevCrashPage';
-import { HealthCheckMultiStep } from '../features/check-up/HealthCheckMultiStep';
-import { CodeVerificationScreen } from '../features/login/CodeVerificationScreen';
 import { PhoneInputScreen } from '../features/login/PhoneInputScreen';
 import { SplashScreen } from '../features/login/SplashScreen';
-import { NoPrescriptionTestScreen } from '../features/no-prescription/NoPrescriptionTestScreen';
-import { HistoryScreen } from '../features/history/HistoryScreen';
-import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
-import { AddressSelectScreen } from '../features/prescription/AddressSelectScreen';
-import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
-import { InsuranceTestWaitingScreen } from '../features/prescription/InsuranceTestWaitingScreen';
-import { InsuranceTestSummaryScreen } from '../features/prescription/InsuranceTestSummaryScreen';
-import { MainNavigation } from '../features/shell/MainNavigation';
 
+import type { LaterPageName } from './laterPages';
+import { lazyPage, type LazyPage } from './lazyPage';
 import type { RouteName } from './routeTypes';
 
-/** The component of each page; a page not listed here cannot be opened. */
-export const routes: Partial<Record<RouteName, React.ComponentType>> = {
+/** A page whose code comes after the first screen (it is listed in laterPages.ts). */
+function laterPage(name: LaterPageName): LazyPage {
+  return lazyPage(() => import('./laterPages').then((m) => m.laterPages[name] as React.ComponentType));
+}
+
+/**
+ * The component of each page; a page not listed here cannot be opened. Only the first screen's pages are
+ * imported here: what the app loads and runs before its first screen must not grow with the other pages.
+ */
+export const routes: Partial<Record<RouteName, React.ComponentType | LazyPage>> = {
   Splash: SplashScreen,
   PhoneInput: PhoneInputScreen,
-  CodeVerification: CodeVerificationScreen,
-  MainNavigation,
-  InsuranceTest: InsuranceTestScreen,
-  InsuranceTestWaiting: InsuranceTestWaitingScreen,
-  HealthCheckMultiStep,
-  NoPrescriptionTest: NoPrescriptionTestScreen,
-  History: HistoryScreen,
-  Notifications: NotificationsScreen,
-  AddressSelect: AddressSelectScreen,
-  InsuranceTestSummary: InsuranceTestSummaryScreen,
+  CodeVerification: laterPage('CodeVerification'),
+  MainNavigation: laterPage('MainNavigation'),
+  InsuranceTest: laterPage('InsuranceTest'),
+  InsuranceTestWaiting: laterPage('InsuranceTestWaiting'),
+  AddressSelect: laterPage('AddressSelect'),
+  InsuranceTestSummary: laterPage('InsuranceTestSummary'),
+  HealthCheckMultiStep: laterPage('HealthCheckMultiStep'),
+  NoPrescriptionTest: laterPage('NoPrescriptionTest'),
+  History: laterPage('History'),
+  Notifications: laterPage('Notifications'),
   // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1.
-  ...(__DEV__ || settings.devPages ? { DevAddressSelector: DevAddressSelectorScreen, DevCrash: DevCrashPage } : {}),
+  ...(__DEV__ || settings.devPages ? { DevAddressSelector: laterPage('DevAddressSelector'), DevCrash: laterPage('DevCrash') } : {}),
 };

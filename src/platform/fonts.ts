@@ -1,18 +1,15 @@
-import { useFonts } from 'expo-font';
+import type { FontFamilies, FontWeight } from './fontTypes';
 
-import Bold from '../../assets/fonts/Vazirmatn-Bold.ttf';
-import Medium from '../../assets/fonts/Vazirmatn-Medium.ttf';
-import Regular from '../../assets/fonts/Vazirmatn-Regular.ttf';
-import SemiBold from '../../assets/fonts/Vazirmatn-SemiBold.ttf';
+export type { FontFamilies, FontWeight } from './fontTypes';
 
-/** Loads the bundled Persian font (TTF: Android does not load woff); true once it may be drawn. */
-export function useAppFonts(families: { regular: string; medium: string; semiBold: string; bold: string }): boolean {
-  const [loaded, error] = useFonts({
-    [families.regular]: Regular,
-    [families.medium]: Medium,
-    [families.semiBold]: SemiBold,
-    [families.bold]: Bold,
-  });
-  // A font that fails to load must not keep the app from starting: the system font stands in.
-  return loaded || error !== null;
+/**
+ * Android draws the Persian font from the app itself: app.json's expo-font plugin embeds the TTF files at build
+ * time, each weight as the family named after its file. Nothing is loaded or waited for before the first frame.
+ */
+export function startAppFonts(_families: FontFamilies, _firstScreen: readonly FontWeight[]): Promise<void> {
+  return Promise.resolve();
+}
+
+export function useAppFonts(_families: FontFamilies, _firstScreen: readonly FontWeight[]): boolean {
+  return true;
 }

@@ -1,0 +1,3 @@
+/** The app's font weights, each drawn from a family of its own (Android picks no weight from a custom family). */
+export type FontWeight = 'regular' | 'medium' | 'semiBold' | 'bold';
+export type FontFamilies = Readonly<Record<FontWeight, string>>;
