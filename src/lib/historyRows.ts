@@ -344,6 +344,23 @@ function costs(price: bigint | null): { cost: string; payable: string | null } {
   return price === null ? { cost: ZERO_COST, payable: null } : { cost: costText(price), payable: costText(price) };
 }
 
+/** A document without persons: its own date (as each reader finds it), slot or test time, address and names. */
+function documentBranch(doc: JsonRecord, date: PersonBranch['date']): PersonBranch {
+  let time = extractTimeFromSlot(doc.timeSlot);
+  if (time === '-') time = formatTime(textOr(doc.testTime, ''));
+  return {
+    date,
+    time,
+    address: extractAddressFromDoc(doc),
+    ...userNames(doc),
+    codeMelli: '-',
+    gender: '-',
+    birthdayJalali: '-',
+    visitType: resolveVisitType(doc),
+    visitTypeRaw: textOr(doc.deliveryMethod, ''),
+  };
+}
+
 function readRegular(doc: JsonRecord, now: Date): HistoryRow {
   const id = textOr(doc._id, '');
   const price = wholeNumber(doc.totalPrice);
@@ -355,21 +372,8 @@ function readRegular(doc: JsonRecord, now: Date): HistoryRow {
   let branch: PersonBranch;
   let shownTime: string;
   if (persons.length === 0) {
-    const date = extractTestDateFromDoc(doc);
-    let time = extractTimeFromSlot(doc.timeSlot);
-    if (time === '-') time = formatTime(textOr(doc.testTime, ''));
-    branch = {
-      date,
-      time,
-      address: extractAddressFromDoc(doc),
-      ...userNames(doc),
-      codeMelli: '-',
-      gender: '-',
-      birthdayJalali: '-',
-      visitType: resolveVisitType(doc),
-      visitTypeRaw: textOr(doc.deliveryMethod, ''),
-    };
-    shownTime = time === '-' ? '-' : `ساعت ${toPersianNumber(time)}`;
+    branch = documentBranch(doc, extractTestDateFromDoc(doc));
+    shownTime = branch.time === '-' ? '-' : `ساعت ${toPersianNumber(branch.time)}`;
   } else {
     branch = personBranch(doc, persons);
     shownTime = persianTime(branch.time);
@@ -513,19 +517,7 @@ export function processDoc(input: unknown, now: Date = new Date()): HistoryRow[]
     if (isRecord(doc.timeSlot) && doc.timeSlot.date !== undefined && doc.timeSlot.date !== null) {
       date = tryParseDateTime(doc.timeSlot.date);
     }
-    let time = extractTimeFromSlot(doc.timeSlot);
-    if (time === '-') time = formatTime(textOr(doc.testTime, ''));
-    branch = {
-      date,
-      time,
-      address: extractAddressFromDoc(doc),
-      ...userNames(doc),
-      codeMelli: '-',
-      gender: '-',
-      birthdayJalali: '-',
-      visitType: resolveVisitType(doc),
-      visitTypeRaw: textOr(doc.deliveryMethod, ''),
-    };
+    branch = documentBranch(doc, date);
   } else {
     branch = personBranch(doc, persons);
   }
