@@ -96,7 +96,11 @@ export const ACCOUNT_SEND_CONTROLS: readonly SendControlRow[] = [
     name: 'the profile\'s "تایید مشخصات"',
     method: 'PUT',
     path: `${V2}/users/edit`,
-    reach: openCompleteProfile,
+    async reach(ctx) {
+      await openCompleteProfile(ctx);
+      // Below the form: the presses go where the button is drawn.
+      await ctx.page.getByTestId('profile-save').scrollIntoViewIfNeeded();
+    },
     control: (page) => page.getByTestId('profile-save'),
     done: ({ page }) => expect(snackBar(page, 'موفق: اطلاعات با موفقیت ذخیره شد')).toBeVisible(),
   },
