@@ -61,12 +61,17 @@ const SCREENS: readonly OfflineScreen[] = [
     leave: (page) => tab(page, T.tabHome).click(),
   },
   {
-    name: 'the profile tab: its connection message over an empty form',
+    name: 'the profile tab: its connection message over an empty form; its bell\'s page fails like the tab',
     open: (page) => tab(page, T.tabProfile).click(),
     async failure(page) {
       await expect(snackBar(page, 'خطا: خطا در ارتباط با سرور')).toBeVisible();
       await expect(page.getByTestId('profile-name')).toHaveText('کاربر گرامی');
       await page.getByTestId('profile-firstName').fill('مریم');
+      await expect(page.getByTestId('profile-firstName')).toHaveValue('مریم');
+      // The bell's notifications page fails in the tab's words; back returns to the form as it was.
+      await page.getByTestId('profile-bell').click();
+      await expect(page.getByTestId('notifications-error').getByText('خطا در دریافت دادهها', { exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
       await expect(page.getByTestId('profile-firstName')).toHaveValue('مریم');
     },
     leave: (page) => tab(page, T.tabHome).click(),
