@@ -538,7 +538,7 @@ const profileLoad: EndpointDriver = {
 const TYPED = { firstName: 'سمانه', address: 'خیابان تایپی، پلاک ۹' };
 
 const profileSave: EndpointDriver = {
-  name: '/users/edit (PUT)',
+  name: '//users/edit (PUT)',
   method: 'PUT',
   path: `${V2}/users/edit`,
   screen: 'the profile, "تایید مشخصات"',
