@@ -72,22 +72,26 @@ export async function bookOrder(request: APIRequestContext, customer: Customer):
   );
   const testsAnswer = await request.get(`${API}/test-lists`, { headers, params: { page: '1', limit: '1' } });
   const [test] = ((await testsAnswer.json()) as { data: { docs: Array<{ _id: string }> } }).data.docs;
-  // A slot picked at random, so that journeys side by side do not fill one slot.
-  const slot = slots[Math.floor(Math.random() * slots.length)];
-  const answer = await request.post(`${API}/test-orders`, {
-    headers,
-    data: {
-      firstName_0: 'مریم',
-      lastName_0: 'کاظمی',
-      phone_0: '09121234567',
-      codeMelli_0: '0012345678',
-      gender_0: 'female',
-      timeSlotId: slot._id,
-      testedUsers: [{ gender: 'female', address: { street: 'ونک', fullAddress: 'تهران، ونک', state: 'تهران', city: 'تهران' }, testId: [test._id] }],
-    },
-  });
-  expect(answer.status()).toBe(201);
-  return ((await answer.json()) as { data: { _id: string } }).data._id;
+  // A slot picked at random, so that journeys side by side do not fill one slot; another one if it just filled.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const slot = slots[Math.floor(Math.random() * slots.length)];
+    const answer = await request.post(`${API}/test-orders`, {
+      headers,
+      data: {
+        firstName_0: 'مریم',
+        lastName_0: 'کاظمی',
+        phone_0: '09121234567',
+        codeMelli_0: '0012345678',
+        gender_0: 'female',
+        timeSlotId: slot._id,
+        testedUsers: [{ gender: 'female', address: { street: 'ونک', fullAddress: 'تهران، ونک', state: 'تهران', city: 'تهران' }, testId: [test._id] }],
+      },
+    });
+    if (answer.status() === 409) continue;
+    expect(answer.status()).toBe(201);
+    return ((await answer.json()) as { data: { _id: string } }).data._id;
+  }
+  throw new Error('no free slot to book an order in');
 }
 
 /** The customer's own order, opened in the tab without prescription. */
