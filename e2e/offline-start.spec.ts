@@ -3,6 +3,7 @@
 import { expect, test, type Page } from './support/test';
 import { expectText, openApp, snackBar } from './support/app';
 import { ORDER } from './support/faultDrivers';
+import { H } from './support/historyTexts';
 import { T } from './support/signInTexts';
 import { BACKEND } from './ports';
 
@@ -18,8 +19,7 @@ interface OfflineScreen {
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
-// Rows for the history, notifications and profile tabs and the check-up and prescription screens join
-// here as those flows arrive; for now their tabs show only their title.
+// Rows for the check-up and prescription screens join here as those flows arrive.
 const SCREENS: readonly OfflineScreen[] = [
   {
     name: 'home: no update dialog, no message',
@@ -32,14 +32,50 @@ const SCREENS: readonly OfflineScreen[] = [
     },
     leave: async () => undefined,
   },
-  ...[T.tabHistory, T.tabNotifications, T.tabProfile].map(
-    (label): OfflineScreen => ({
-      name: `the ${label} tab opens`,
-      open: (page) => tab(page, label).click(),
-      failure: (page) => expect(page.getByRole('heading').filter({ hasText: label }).first()).toBeVisible(),
-      leave: (page) => tab(page, T.tabHome).click(),
-    }),
-  ),
+  {
+    // The history says nothing of a failed list: each tab shows its empty text.
+    name: 'the history tab: every tab empty, without a message',
+    open: (page) => tab(page, T.tabHistory).click(),
+    async failure(page) {
+      await expect(page.getByTestId('history-loading')).toHaveCount(0);
+      for (const [label, empty] of [
+        [H.tabPrescription, H.emptyPrescription],
+        [H.tabRegular, H.emptyRegular],
+        [H.tabCheckup, H.emptyCheckup],
+        [H.tabPast, H.emptyPast],
+      ]) {
+        await page.getByRole('tab', { name: label, exact: true }).click();
+        await expect(page.getByText(empty, { exact: true })).toBeVisible();
+      }
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+    },
+    leave: (page) => tab(page, T.tabHome).click(),
+  },
+  {
+    name: 'the notifications tab: the error view and its message',
+    open: (page) => tab(page, T.tabNotifications).click(),
+    async failure(page) {
+      await expect(page.getByTestId('notifications-error').getByText('خطا در دریافت دادهها', { exact: true })).toBeVisible();
+      await expect(snackBar(page, 'خطا در دریافت دادهها')).toBeVisible();
+    },
+    leave: (page) => tab(page, T.tabHome).click(),
+  },
+  {
+    name: 'the profile tab: its connection message over an empty form; its bell\'s page fails like the tab',
+    open: (page) => tab(page, T.tabProfile).click(),
+    async failure(page) {
+      await expect(snackBar(page, 'خطا: خطا در ارتباط با سرور')).toBeVisible();
+      await expect(page.getByTestId('profile-name')).toHaveText('کاربر گرامی');
+      await page.getByTestId('profile-firstName').fill('مریم');
+      await expect(page.getByTestId('profile-firstName')).toHaveValue('مریم');
+      // The bell's notifications page fails in the tab's words; back returns to the form as it was.
+      await page.getByTestId('profile-bell').click();
+      await expect(page.getByTestId('notifications-error').getByText('خطا در دریافت دادهها', { exact: true })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('profile-firstName')).toHaveValue('مریم');
+    },
+    leave: (page) => tab(page, T.tabHome).click(),
+  },
   {
     name: 'the order without prescription: the catalogue and the profile fill fail in their own words',
     async open(page) {

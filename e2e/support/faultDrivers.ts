@@ -11,6 +11,7 @@ import { freshNumber } from './faults';
 import { addressField, fillAddressParts, fillFirstPerson, next, registerCustomer, type Customer } from './noPrescriptionOrder';
 import { floating, reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
+import { ACCOUNT_DRIVERS } from './faultDrivers/accountScreens';
 
 const V2 = '/api/v2';
 
@@ -737,4 +738,5 @@ export const DRIVERS: readonly EndpointDriver[] = [
   testOrders,
   mapReverse,
   osmReverse,
+  ...ACCOUNT_DRIVERS,
 ];

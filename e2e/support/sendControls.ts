@@ -8,6 +8,7 @@ import { freshNumber, type FaultContext } from './faults';
 import { fillAddressParts, fillFirstPerson, next, registerCustomer } from './noPrescriptionOrder';
 import { reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
+import { ACCOUNT_SEND_CONTROLS } from './sendControls/accountScreens';
 
 export interface SendControlRow {
   name: string;
@@ -81,4 +82,5 @@ export const SEND_CONTROLS: readonly SendControlRow[] = [
     control: (page) => page.getByTestId('step-next'),
     done: ({ page }) => expect(page.getByTestId('home-screen')).toBeVisible(),
   },
+  ...ACCOUNT_SEND_CONTROLS,
 ];

@@ -21,6 +21,10 @@ const LIST_FIELDS: ReadonlyArray<[HistoryListName, keyof HistoryLists]> = [
 
 const red = (text: string) => showSnackBar({ text, tone: 'error' });
 
+// The link is handed over at once (a new window on the web): presses in the moment after it would open
+// the payment page again, so the order's payment stays busy a little longer.
+export const PAYMENT_SETTLE_MS = 1000;
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -97,7 +101,7 @@ export function useHistoryScreen() {
     } catch (error) {
       if (mounted.current) red(T.linkErrorPrefix + describe(error));
     } finally {
-      busyPayments.current.delete(key);
+      setTimeout(() => busyPayments.current.delete(key), PAYMENT_SETTLE_MS);
     }
   }, []);
 

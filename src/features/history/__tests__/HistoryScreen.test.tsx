@@ -9,6 +9,7 @@ import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { HistoryScreen } from '../HistoryScreen';
 import { historyTexts as T } from '../historyTexts';
+import { PAYMENT_SETTLE_MS } from '../useHistoryScreen';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map((s) => `${s.tone}:${plain(s.text)}`);
@@ -224,6 +225,26 @@ describe('paying and completing', () => {
     await settle();
     expect(fakeUrlOpener.opened).toEqual([{ way: 'external', url: 'https://pay.example/b1' }]);
     expect(snacks()).toEqual([]);
+  });
+
+  it('opens it once for presses just after the opening, and again once that moment has passed', async () => {
+    await open();
+    tab(T.tabRegular);
+    openCard('FBS');
+    fireEvent.press(screen.getByTestId('history-pay'));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(50)));
+    expect(fakeUrlOpener.opened).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('history-pay'));
+    await act(async () => void (await jest.advanceTimersByTimeAsync(PAYMENT_SETTLE_MS - 100)));
+    fireEvent.press(screen.getByTestId('history-pay'));
+    await settle();
+    expect(fakeUrlOpener.opened).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('history-pay'));
+    await settle();
+    expect(fakeUrlOpener.opened).toEqual([
+      { way: 'external', url: 'https://pay.example/b1' },
+      { way: 'external', url: 'https://pay.example/b1' },
+    ]);
   });
 
   it.each([
