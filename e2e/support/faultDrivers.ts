@@ -9,6 +9,7 @@ import { expectText, openApp, snackBar, storeValue, textRe } from './app';
 import type { EndpointDriver, FaultContext, FaultName, OutcomeRow } from './faults';
 import { freshNumber } from './faults';
 import { addressField, fillAddressParts, fillFirstPerson, next, registerCustomer, type Customer } from './noPrescriptionOrder';
+import { ORDER_DRIVERS } from './faultDrivers/orders';
 import { floating, reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
 
@@ -737,4 +738,5 @@ export const DRIVERS: readonly EndpointDriver[] = [
   testOrders,
   mapReverse,
   osmReverse,
+  ...ORDER_DRIVERS,
 ];
