@@ -774,8 +774,9 @@ const completionSlots: EndpointDriver = {
           check: async ({ page }) => expect(page.getByTestId('completion-no-schedule')).toBeVisible(),
         },
       },
-      numberAsText: { outcome: { snack: SCHEDULE_FAILED } },
-      textForNumber: { outcome: { snack: SCHEDULE_FAILED } },
+      // A count or a flag of another kind fails the whole query.
+      numberAsText: { outcome: { snack: `${SCHEDULE_FAILED}type 'string' is not a valid type for 'capacity'` } },
+      textForNumber: { outcome: { snack: `${SCHEDULE_FAILED}type 'string' is not a valid type for 'isActive'` } },
       dropped: { outcome: { snack: SCHEDULE_FAILED + 'Failed to fetch' } },
       hang: {
         outcome: {
