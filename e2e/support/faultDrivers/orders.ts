@@ -374,8 +374,9 @@ const checkupPrefill: EndpointDriver = {
   },
 };
 
-// Each order takes a day of its own, so that neither this table nor the journeys beside it fill a slot.
-let checkupDay = 20;
+// Each order takes a day of its own, so that neither this table nor the journeys beside it fill a slot:
+// every worker counts from a day of its own, past the days the check-up journey books.
+let checkupDay = 20 + (Number(process.env.TEST_WORKER_INDEX ?? 0) % 8) * 4;
 export function nextCheckupDay(): number {
   checkupDay += 1;
   return checkupDay;
