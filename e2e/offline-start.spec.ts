@@ -4,6 +4,7 @@ import { expect, test, type Page } from './support/test';
 import { expectText, openApp, snackBar } from './support/app';
 import { ORDER } from './support/faultDrivers';
 import { H } from './support/historyTexts';
+import { ORDER_OFFLINE_SCREENS } from './support/offlineScreens/orders';
 import { T } from './support/signInTexts';
 import { BACKEND } from './ports';
 
@@ -95,6 +96,7 @@ const SCREENS: readonly OfflineScreen[] = [
       await expect(page.getByTestId('home-screen')).toBeVisible();
     },
   },
+  ...ORDER_OFFLINE_SCREENS,
 ];
 
 test.use({ geolocation: { latitude: 35.7, longitude: 51.4 }, permissions: ['geolocation'] });

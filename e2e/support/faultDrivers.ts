@@ -9,6 +9,7 @@ import { expectText, openApp, snackBar, storeValue, textRe } from './app';
 import type { EndpointDriver, FaultContext, FaultName, OutcomeRow } from './faults';
 import { freshNumber } from './faults';
 import { addressField, fillAddressParts, fillFirstPerson, next, registerCustomer, type Customer } from './noPrescriptionOrder';
+import { ORDER_DRIVERS } from './faultDrivers/orders';
 import { floating, reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
 import { ACCOUNT_DRIVERS } from './faultDrivers/accountScreens';
@@ -739,4 +740,5 @@ export const DRIVERS: readonly EndpointDriver[] = [
   mapReverse,
   osmReverse,
   ...ACCOUNT_DRIVERS,
+  ...ORDER_DRIVERS,
 ];

@@ -6,6 +6,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { expectText, openApp } from './app';
 import { freshNumber, type FaultContext } from './faults';
 import { fillAddressParts, fillFirstPerson, next, registerCustomer } from './noPrescriptionOrder';
+import { ORDER_SEND_CONTROLS } from './sendControls/orders';
 import { reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
 import { ACCOUNT_SEND_CONTROLS } from './sendControls/accountScreens';
@@ -83,4 +84,5 @@ export const SEND_CONTROLS: readonly SendControlRow[] = [
     done: ({ page }) => expect(page.getByTestId('home-screen')).toBeVisible(),
   },
   ...ACCOUNT_SEND_CONTROLS,
+  ...ORDER_SEND_CONTROLS,
 ];
