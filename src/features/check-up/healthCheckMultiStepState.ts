@@ -5,7 +5,6 @@
  * live in lib/ (checkupCatalogue, checkupOrder, timeSlots, fixedCost).
  * Anything that changes a field calls `setState`, which redraws; after the page has closed it changes nothing.
  */
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import {
   fetchCheckupCatalogue,
@@ -51,11 +50,12 @@ import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { checkupTexts as t } from './checkupTexts';
+import { ScreenState, useScreenState } from '../screenState';
 
 export const LAST_STEP = 3;
 const DEFAULT_PROVINCE = 'تهران';
 
-export class HealthCheckMultiStepState {
+export class HealthCheckMultiStepState extends ScreenState {
   /** 0 check-ups, 1 person, 2 address, 3 summary. */
   currentStep = 0;
   readonly addressController = new TextController();
@@ -94,38 +94,9 @@ export class HealthCheckMultiStepState {
   private placed = false;
   /** Only the newest slot load may apply its answer. */
   private scheduleLoad = 0;
-  private shown = false;
-  private started = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  // ---- lifecycle ----
-
-  get mounted(): boolean {
-    return this.shown;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this.version;
-
-  setState(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
-  }
 
   /** The start hook: a new person and order model, then the three loads, none awaited. */
-  initState(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected start(): void {
     this.personData = new PersonData();
     this.testModel = InsuranceTestModel.getDefaultModel();
     void this.loadCheckups();
@@ -133,9 +104,6 @@ export class HealthCheckMultiStepState {
     void this.fetchFixedCost();
   }
 
-  dispose(): void {
-    this.shown = false;
-  }
 
   // ---- moves ----
 
@@ -155,7 +123,7 @@ export class HealthCheckMultiStepState {
   }
 
   private fail(message: string): void {
-    if (this.shown) showSnackBar({ text: message, tone: 'error', durationMs: 4000 });
+    if (this.mounted) showSnackBar({ text: message, tone: 'error', durationMs: 4000 });
   }
 
   /** The main button. */
@@ -279,7 +247,7 @@ export class HealthCheckMultiStepState {
   async loadUserData(): Promise<void> {
     try {
       const user = await ApiService.fetchUserData();
-      if (user === null || !this.shown) return;
+      if (user === null || !this.mounted) return;
       const fill = personPrefill(user);
       this.setState(() => {
         const p = this.personData;
@@ -453,19 +421,19 @@ export class HealthCheckMultiStepState {
     const accepted = readAcceptedCheckupOrder(answer);
     if (accepted.kind === 'malformed') return this.fail(t.errorPrefix + accepted.description);
     if (accepted.kind === 'noLink') {
-      if (this.shown) showSnackBar({ text: t.noPaymentLink, tone: 'warning', durationMs: 5000 });
+      if (this.mounted) showSnackBar({ text: t.noPaymentLink, tone: 'warning', durationMs: 5000 });
       return;
     }
     const { trackingNumber } = accepted;
     const opening = await openPaymentLink(accepted.link, {
       beforeOpening: () => {
-        if (!this.shown) return false;
+        if (!this.mounted) return false;
         const text = trackingNumber === null ? t.createdNoNumber : t.trackingBefore + trackingNumber + t.trackingAfter;
         showSnackBar({ text, tone: 'info', durationMs: 3000 });
         return true;
       },
     });
-    if (!this.shown) return;
+    if (!this.mounted) return;
     if (opening.kind === 'invalid') return this.fail(t.invalidLink + opening.url);
     if (opening.kind === 'notOpened') {
       showSnackBar({ text: `${t.linkNotOpened}\n${t.useOrders}\n${t.urlPrefix}${opening.url}`, tone: 'warning', durationMs: 5000 });
@@ -475,11 +443,5 @@ export class HealthCheckMultiStepState {
 
 /** The page's state: made once, started before the first frame is shown, ended when the page closes. */
 export function useHealthCheckMultiStepState(): HealthCheckMultiStepState {
-  const [screen] = useState(() => new HealthCheckMultiStepState());
-  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
-  useLayoutEffect(() => {
-    screen.initState();
-    return () => screen.dispose();
-  }, [screen]);
-  return screen;
+  return useScreenState(() => new HealthCheckMultiStepState());
 }

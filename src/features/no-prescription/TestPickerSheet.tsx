@@ -18,7 +18,9 @@ import { colors, radius } from '../../ui/theme';
 import { Button } from '../../ui/Button';
 import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 
-import { useScreenRedraw, type NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
+import { useScreenRedraw } from '../screenState';
+
+import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { texts } from './texts';
 
 export const TEST_ROW_HEIGHT = 76;

@@ -6,7 +6,6 @@
  * orderRules.ts and lib/.
  * Anything that changes a field calls `setState`, which redraws; after the page has closed it changes nothing.
  */
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { loadTestCatalogue } from '../../api/catalogueApi';
 import { fetchFixedCost } from '../../api/fixedCostApi';
@@ -34,6 +33,7 @@ import { personsStepFailure } from './personsCheck';
 import { applyUserDocument, fetchUserProfile } from './profileFill';
 import { runStartupPositionFix } from './startupPosition';
 import { texts } from './texts';
+import { ScreenState, useScreenState } from '../screenState';
 
 export type { GeoPoint };
 
@@ -50,7 +50,7 @@ function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export class NoPrescriptionTestScreenState {
+export class NoPrescriptionTestScreenState extends ScreenState {
   /** 0 persons, 1 address, 2 summary. */
   currentStep = 0;
   /** One to five, in the order added; never removed. */
@@ -89,53 +89,20 @@ export class NoPrescriptionTestScreenState {
   /** An order was taken (200 or 201): it is never posted again from this screen. */
   private placed = false;
   private sending = false;
-  private shown = false;
-  private started = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor() {
+    super();
     this.testModel = InsuranceTestModel.getDefaultModel();
   }
 
-  // ---- lifecycle ----
-
-  /** Whether the page is still shown: work that waited checks this before it changes or shows anything. */
-  get mounted(): boolean {
-    return this.shown;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this.version;
-
-  /** Applies a change and redraws; once the page has closed nothing changes. */
-  setState(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
-  }
-
   /** The start hook: the default order model is made with the state; the three start loads go off unawaited. */
-  initState(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected start(): void {
     this.testModel = InsuranceTestModel.getDefaultModel();
     void this.fetchTests();
     void this.fetchFixedCost().catch(() => undefined);
     void this.getCurrentLocation().catch(() => undefined);
   }
 
-  dispose(): void {
-    this.shown = false;
-  }
 
   // ---- shell ----
 
@@ -203,17 +170,17 @@ export class NoPrescriptionTestScreenState {
     try {
       const user = await fetchUserProfile();
       if (user === null) {
-        if (this.shown) showSnackBar({ text: texts.profileMissing, tone: 'error', durationMs: 4000 });
+        if (this.mounted) showSnackBar({ text: texts.profileMissing, tone: 'error', durationMs: 4000 });
         this.setState(() => (this.isLoading = false));
         return;
       }
       const first = this.persons[0];
-      if (this.shown && first) applyUserDocument(first, user);
+      if (this.mounted && first) applyUserDocument(first, user);
       this.setState(() => (this.isLoading = false));
-      if (this.shown) showSnackBar({ text: texts.profileLoaded, tone: 'success', durationMs: 2000 });
+      if (this.mounted) showSnackBar({ text: texts.profileLoaded, tone: 'success', durationMs: 2000 });
     } catch (error) {
       this.setState(() => (this.isLoading = false));
-      if (this.shown) showSnackBar({ text: texts.profileFailed + String(error), tone: 'error' });
+      if (this.mounted) showSnackBar({ text: texts.profileFailed + String(error), tone: 'error' });
     }
   }
 
@@ -457,10 +424,10 @@ export class NoPrescriptionTestScreenState {
   // ---- catalogue ----
 
   async fetchTests(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
     const fail = (text: string, durationMs?: number) => {
-      if (!this.shown) return;
+      if (!this.mounted) return;
       this.setState(() => (this.isLoading = false));
       showSnackBar(durationMs === undefined ? { text, tone: 'error' } : { text, tone: 'error', durationMs });
     };
@@ -475,7 +442,7 @@ export class NoPrescriptionTestScreenState {
       fail(texts.noToken);
       return;
     }
-    const load = await loadTestCatalogue(token, () => this.shown);
+    const load = await loadTestCatalogue(token, () => this.mounted);
     switch (load.kind) {
       case 'abandoned':
         return;
@@ -517,16 +484,7 @@ export class NoPrescriptionTestScreenState {
 
 /** The page's state: made once, started before the first frame is shown, ended when the page closes. */
 export function useNoPrescriptionTestScreenState(): NoPrescriptionTestScreenState {
-  const [screen] = useState(() => new NoPrescriptionTestScreenState());
-  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
-  useLayoutEffect(() => {
-    screen.initState();
-    return () => screen.dispose();
-  }, [screen]);
-  return screen;
+  return useScreenState(() => new NoPrescriptionTestScreenState());
 }
 
 /** Redraws a part of the page (an open sheet) with the state. */
-export function useScreenRedraw(screen: NoPrescriptionTestScreenState): void {
-  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
-}

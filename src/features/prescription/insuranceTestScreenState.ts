@@ -4,7 +4,6 @@
  * Anything that changes a field calls `setState`, which redraws; after the page has closed nothing changes
  * and nothing is shown.
  */
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { navigator } from '../../app/navigation';
 import { INSURANCE_OPTION_PATHS, fetchInsuranceOptions, uploadPrescription } from '../../api/prescriptionApi';
@@ -28,6 +27,7 @@ import { fetchUserProfile } from '../no-prescription/profileFill';
 
 import { friendlyNetworkError, insuranceTestCheckFailure, profilePrefill } from './insuranceTestRules';
 import { insuranceTestTexts as T } from './insuranceTestTexts';
+import { ScreenState, useScreenState } from '../screenState';
 
 export type MessageColour = 'red' | 'orange' | 'green';
 
@@ -39,7 +39,7 @@ const MESSAGE_LOOK: Record<MessageColour, { color: string; icon: IconName }> = {
 
 const UPLOAD_WORDS = { notesDefault: T.notesDefault, notesJoin: T.notesJoin, addressJoin: T.addressJoin };
 
-export class InsuranceTestScreenState {
+export class InsuranceTestScreenState extends ScreenState {
   testModel: InsuranceTestModel = InsuranceTestModel.getDefaultModel();
   readonly phoneController = new TextController();
   readonly codeMelliController = new TextController();
@@ -70,51 +70,18 @@ export class InsuranceTestScreenState {
   selectedState: string = T.tehran;
   selectedCity: string = T.tehran;
 
-  private shown = false;
-  private started = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  // ---- lifecycle ----
-
-  get mounted(): boolean {
-    return this.shown;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this.version;
-
-  /** Applies a change and redraws; once the page has closed nothing changes. */
-  setState(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
-  }
 
   /** The start hook: a fresh order model, and the option load started unawaited. */
-  initState(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected start(): void {
     this.testModel = InsuranceTestModel.getDefaultModel();
     this.isLoadingOptions = true;
     void this.loadInsuranceOptions();
   }
 
-  dispose(): void {
-    this.shown = false;
-  }
 
   /** A floating message at the bottom for 3 s; messages follow one another. Nothing once the page has closed. */
   showSnackbar(title: string, message: string, colour: MessageColour): void {
-    if (!this.shown) return;
+    if (!this.mounted) return;
     showFloatingMessage({ title, text: message, position: 'bottom', durationMs: 3000, queue: true, ...MESSAGE_LOOK[colour] });
   }
 
@@ -234,7 +201,7 @@ export class InsuranceTestScreenState {
     this.setState(() => (this.isFillingFromProfile = true));
     try {
       const user = await fetchUserProfile();
-      if (!this.shown) return;
+      if (!this.mounted) return;
       if (user === null) {
         this.showSnackbar(T.error, T.profileMissing, 'red');
         return;
@@ -317,7 +284,7 @@ export class InsuranceTestScreenState {
         return;
       }
       const result = await uploadPrescription(token, this.buildUploadForm());
-      if (!this.shown) return;
+      if (!this.mounted) return;
       if (result.ok) {
         this.accepted(readUploadAnswer(result.data));
       } else if (result.error.kind === 'unreadable' && (result.error.status === 200 || result.error.status === 201)) {
@@ -354,11 +321,5 @@ export class InsuranceTestScreenState {
 
 /** The page's state: made once, started before the first frame is shown, ended when the page closes. */
 export function useInsuranceTestScreenState(): InsuranceTestScreenState {
-  const [screen] = useState(() => new InsuranceTestScreenState());
-  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
-  useLayoutEffect(() => {
-    screen.initState();
-    return () => screen.dispose();
-  }, [screen]);
-  return screen;
+  return useScreenState(() => new InsuranceTestScreenState());
 }

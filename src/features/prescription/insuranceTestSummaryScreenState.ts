@@ -3,7 +3,6 @@
  * home-service cost, and the pay action that sends the chosen slot and address and opens the payment link.
  * Anything that changes a field goes through `setState`; after the page has closed nothing changes or shows.
  */
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ApiError } from '../../api/client';
 import { fetchFixedCost } from '../../api/fixedCostApi';
@@ -34,6 +33,7 @@ import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
+import { ScreenState, useScreenState } from '../screenState';
 
 /** The slot query of this screen reaches 100 days ahead. */
 export const SLOT_QUERY_DAYS = 100;
@@ -91,7 +91,7 @@ function summaryWith(payableText: string, testCostText: string): InsuranceSummar
   return new InsuranceSummaryModel({ ...defaults, totalCost: payableText, payableAmount: testCostText });
 }
 
-export class InsuranceTestSummaryScreenState {
+export class InsuranceTestSummaryScreenState extends ScreenState {
   readonly args: InsuranceTestSummaryArgs;
   testModel: InsuranceTestModel;
   dateKeys: string[] = [];
@@ -109,46 +109,20 @@ export class InsuranceTestSummaryScreenState {
   /** The given address's full-address, plate, floor and unit texts and point; no field shows them. */
   kept: KeptAddress = { fullAddress: '', plate: '', floor: '', unit: '', point: START_POINT };
 
-  private shown = false;
-  private started = false;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(args: InsuranceTestSummaryArgs) {
+    super();
     this.args = args;
     this.isLoadingPrice = args.requestId !== '';
     this.testModel = InsuranceTestModel.getDefaultModel();
   }
 
-  get mounted(): boolean {
-    return this.shown;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): number => this.version;
-
-  setState(change?: () => void): void {
-    if (!this.shown) return;
-    change?.();
-    this.version += 1;
-    this.listeners.forEach((listener) => listener());
-  }
-
   private message(text: string, tone: 'error' | 'warning' | 'success', durationMs = 4000): void {
-    if (this.shown) showSnackBar({ text, tone, durationMs });
+    if (this.mounted) showSnackBar({ text, tone, durationMs });
   }
 
   /** The start hook: the loads go off together, unawaited. */
-  initState(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
+  protected start(): void {
     // The model's placeholder amounts must never show as prices: both stay hidden until the details come.
     this.testModel = InsuranceTestModel.getDefaultModel().copyWith({ summary: summaryWith(ZERO_RIAL, ZERO_RIAL) });
     const { phone, fullName, address, requestId } = this.args;
@@ -163,9 +137,6 @@ export class InsuranceTestSummaryScreenState {
     void this.fetchFixedCost();
   }
 
-  dispose(): void {
-    this.shown = false;
-  }
 
   // ---- loads ----
 
@@ -186,7 +157,7 @@ export class InsuranceTestSummaryScreenState {
   async fetchPrescriptionSchedule(): Promise<void> {
     this.setState(() => (this.isLoadingSchedule = true));
     const token = await readAuthToken();
-    if (!this.shown) return;
+    if (!this.mounted) return;
     if (token === null) {
       this.message(t.signInFirst, 'error');
       this.setState(() => {
@@ -204,7 +175,7 @@ export class InsuranceTestSummaryScreenState {
     };
     try {
       const result = await getPrescriptionDetails(token, this.args.requestId);
-      if (!this.shown) return;
+      if (!this.mounted) return;
       if (!result.ok) return fallBack();
       const details = readPrescriptionDetails(result.data);
       if (details === null) return fallBack();
@@ -237,7 +208,7 @@ export class InsuranceTestSummaryScreenState {
         this.isLoadingSchedule = false;
       });
     } catch {
-      if (this.shown) fallBack();
+      if (this.mounted) fallBack();
     }
   }
 
@@ -249,7 +220,7 @@ export class InsuranceTestSummaryScreenState {
     const city = slotQueryProvince(given, this.address, 'city', t.defaultProvince);
     try {
       const outcome = await queryTimeSlots({ state, city, days: SLOT_QUERY_DAYS, group: groupCompletionSlots });
-      if (!this.shown) return;
+      if (!this.mounted) return;
       switch (outcome.kind) {
         case 'noToken':
           this.message(t.signInFirst, 'error');
@@ -361,7 +332,7 @@ export class InsuranceTestSummaryScreenState {
     }
     const body = payPrescriptionBody(input.phone, input.name, input.slotId, input.address);
     const result = await postPayPrescription(token, this.args.requestId, body);
-    if (!this.shown) return;
+    if (!this.mounted) return;
     if (!result.ok) {
       const { error } = result;
       if (error.kind === 'status' && isRecord(error.body)) this.message(refusalText(error.body), 'error');
@@ -383,7 +354,7 @@ export class InsuranceTestSummaryScreenState {
   private async openLink(link: string): Promise<void> {
     try {
       const opening = await openPaymentLink(link, { encodeUnreadable: true });
-      if (!this.shown) return;
+      if (!this.mounted) return;
       if (opening.kind === 'invalid') this.message(t.invalidLink + opening.url, 'error');
       else if (opening.kind === 'opened') this.message(t.linkOpened, 'success', 3000);
       else this.message(`${t.linkNotOpened}\n${t.checkInternet}\n${t.urlPrefix}${opening.url}`, 'error', 5000);
@@ -395,11 +366,5 @@ export class InsuranceTestSummaryScreenState {
 
 /** The page's state: made once, started before the first frame, ended when the page closes. */
 export function useInsuranceTestSummaryScreenState(args: InsuranceTestSummaryArgs): InsuranceTestSummaryScreenState {
-  const [screen] = useState(() => new InsuranceTestSummaryScreenState(args));
-  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
-  useLayoutEffect(() => {
-    screen.initState();
-    return () => screen.dispose();
-  }, [screen]);
-  return screen;
+  return useScreenState(() => new InsuranceTestSummaryScreenState(args));
 }

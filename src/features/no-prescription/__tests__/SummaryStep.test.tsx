@@ -3,7 +3,8 @@ import React from 'react';
 
 import { fakeHttp } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
-import { NoPrescriptionTestScreenState, useScreenRedraw } from '../noPrescriptionTestScreenState';
+import { useScreenRedraw } from '../../screenState';
+import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
 import { gridColumns, SummaryStep } from '../SummaryStep';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
