@@ -6,9 +6,9 @@ import { BACKEND } from '../ports';
 
 import { tapMap } from './address';
 import { expectText, openApp, snackBar, storeValue, textRe } from './app';
-import type { EndpointDriver, FaultContext, FaultName, OutcomeRow } from './faults';
-import { freshNumber } from './faults';
-import { addressField, fillAddressParts, fillFirstPerson, next, registerCustomer, type Customer } from './noPrescriptionOrder';
+import type { EndpointDriver, FaultContext, FaultName } from './faults';
+import { customerOf, freshNumber, outcomes } from './faults';
+import { addressField, fillAddressParts, fillFirstPerson, next } from './noPrescriptionOrder';
 import { ORDER_DRIVERS } from './faultDrivers/orders';
 import { floating, reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
@@ -37,11 +37,6 @@ export const ORDER = {
 
 const PERSON = { firstName: 'مریم', lastName: 'کاظمی', phone: '09121234567', codeMelli: '0012345678', testCode: 'CBC' };
 
-/** The same outcome for every fault but those given. */
-function outcomes(base: OutcomeRow, rest: Partial<Record<keyof typeof ALL, OutcomeRow>>): EndpointDriver['outcomes'] {
-  return { ...Object.fromEntries(Object.keys(ALL).map((k) => [k, base])), ...rest } as EndpointDriver['outcomes'];
-}
-const ALL = { html500: 0, notJson: 0, list: 0, null: 0, numberAsText: 0, textForNumber: 0, noData: 0, dropped: 0, hang: 0 };
 
 async function noSnackFor(page: Page, ms: number) {
   await page.waitForTimeout(ms);
@@ -49,10 +44,6 @@ async function noSnackFor(page: Page, ms: number) {
   await expect(floating(page)).toHaveCount(0);
 }
 
-async function customerOf(ctx: FaultContext): Promise<Customer> {
-  if (!ctx.data.customer) ctx.data.customer = await registerCustomer(ctx.request);
-  return ctx.data.customer as Customer;
-}
 
 async function openHome(ctx: FaultContext, firstName = 'نرگس') {
   const customer = await customerOf(ctx);

@@ -5,6 +5,8 @@ import { expect, type APIRequestContext, type Page, type TestInfo } from '@playw
 
 import { BACKEND } from '../ports';
 
+import { registerCustomer, type Customer } from './noPrescriptionOrder';
+
 export type FaultName = 'html500' | 'notJson' | 'list' | 'null' | 'numberAsText' | 'textForNumber' | 'noData' | 'dropped' | 'hang';
 
 export interface Override {
@@ -149,4 +151,15 @@ export function freshNumber(): string {
   serial += 1;
   const digits = String((Date.now() * 31 + serial * 7919 + process.pid * 104729) % 1e7).padStart(7, '0');
   return `0914${digits}`;
+}
+
+/** The same outcome for every fault but those given. */
+export function outcomes(base: OutcomeRow, rest: Partial<Record<FaultName, OutcomeRow>>): EndpointDriver['outcomes'] {
+  return Object.fromEntries(FAULT_NAMES.map((fault) => [fault, rest[fault] ?? base])) as EndpointDriver['outcomes'];
+}
+
+/** The driver's own customer, registered on first use and kept for its later steps. */
+export async function customerOf(ctx: FaultContext): Promise<Customer> {
+  if (!ctx.data.customer) ctx.data.customer = await registerCustomer(ctx.request);
+  return ctx.data.customer as Customer;
 }

@@ -3,17 +3,13 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { API, openApp, snackBar, storeValue } from '../app';
-import { FAULT_NAMES, receivedRequests, type EndpointDriver, type FaultContext, type FaultName, type OutcomeRow } from '../faults';
+import { customerOf, outcomes, receivedRequests, type EndpointDriver, type FaultContext, type FaultName } from '../faults';
 import { H } from '../historyTexts';
-import { registerCustomer, type Customer } from '../noPrescriptionOrder';
+import type { Customer } from '../noPrescriptionOrder';
 import { T } from '../signInTexts';
 
 const V2 = '/api/v2';
 
-/** The same outcome for every fault but those given. */
-function rows(base: OutcomeRow, rest: Partial<Record<FaultName, OutcomeRow>>): EndpointDriver['outcomes'] {
-  return Object.fromEntries(FAULT_NAMES.map((fault) => [fault, rest[fault] ?? base])) as EndpointDriver['outcomes'];
-}
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
@@ -22,10 +18,6 @@ async function nothingSaidFor(page: Page, ms: number) {
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
 }
 
-async function customerOf(ctx: FaultContext): Promise<Customer> {
-  if (!ctx.data.customer) ctx.data.customer = await registerCustomer(ctx.request);
-  return ctx.data.customer as Customer;
-}
 
 async function openTab(ctx: FaultContext, label: string, store?: Record<string, string>) {
   const customer = await customerOf(ctx);
@@ -130,7 +122,7 @@ const historyLists: EndpointDriver[] = LIST_TABS.map(({ list, label, empty, othe
   path: `${V2}/${list}`,
   screen: `the history as it opens: the list of the tab "${label}"`,
   callsOnOpen: true,
-  outcomes: rows(
+  outcomes: outcomes(
     {
       outcome: {
         quiet: empty
@@ -182,7 +174,7 @@ const deleteOrder: EndpointDriver = {
   method: 'DELETE',
   path: `${V2}/test-orders/:id`,
   screen: 'the history, an order\'s "حذف سفارش", "حذف" in its dialog',
-  outcomes: rows(
+  outcomes: outcomes(
     // A 200 or a 204 is the deletion done, whatever its body.
     { outcome: { snack: H.deleted }, accepted: true },
     {
@@ -271,7 +263,7 @@ const notificationList: EndpointDriver = {
   path: `${V2}/notifications`,
   screen: 'the notifications tab (and the profile\'s bell) as it opens: the list',
   callsOnOpen: true,
-  outcomes: rows(
+  outcomes: outcomes(
     { outcome: { snack: N.loadFailed, check: ({ page }) => errorView(page, N.loadFailed) } },
     {
       html500: { outcome: { snack: `${N.serverError}500`, check: ({ page }) => errorView(page, `${N.serverError}500`) } },
@@ -317,7 +309,7 @@ const unreadCount: EndpointDriver = {
   path: `${V2}/notifications/unread-count`,
   screen: 'the notifications tab as it opens, and after each list: the count',
   callsOnOpen: true,
-  outcomes: rows(
+  outcomes: outcomes(
     {
       outcome: {
         quiet: 'nothing is said: the list shows without a count (no pill, no mark-all button)',
@@ -348,7 +340,7 @@ const markRead: EndpointDriver = {
   method: 'PUT',
   path: `${V2}/notifications/:id/read`,
   screen: `a notice's dialog, "${N.read}"`,
-  outcomes: rows(
+  outcomes: outcomes(
     // A 200 is the marking done (its body is not read): the count and the list are loaded again.
     {
       outcome: {
@@ -425,7 +417,7 @@ const markAllRead: EndpointDriver = {
   method: 'PUT',
   path: `${V2}/notifications/mark-all-read`,
   screen: `the notifications' mark-all button, "${N.confirm}" in its confirmation`,
-  outcomes: rows(
+  outcomes: outcomes(
     // Any 200 is the marking done; its body is not read.
     { outcome: { snack: N.markedAll }, accepted: true },
     {
@@ -499,7 +491,7 @@ const profileLoad: EndpointDriver = {
   path: `${V2}/users/me`,
   screen: 'the profile tab as it opens',
   callsOnOpen: true,
-  outcomes: rows(
+  outcomes: outcomes(
     { outcome: { snack: P.connectionFailed } },
     {
       html500: { outcome: { snack: P.loadFailed } },
@@ -546,7 +538,7 @@ const profileSave: EndpointDriver = {
   method: 'PUT',
   path: `${V2}/users/edit`,
   screen: 'the profile, "تایید مشخصات"',
-  outcomes: rows(
+  outcomes: outcomes(
     // Success is the status 200 alone: the values are stored and the form is loaded again.
     { outcome: { snack: P.saved }, accepted: true },
     {

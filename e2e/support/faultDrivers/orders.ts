@@ -6,22 +6,13 @@ import { BACKEND } from '../../ports';
 
 import { openApp, snackBar, textRe } from '../app';
 import { addressBox, fillAddress as fillCheckupAddress, fillPerson, openTile } from '../checkupOrder';
-import { FAULT_NAMES, type EndpointDriver, type FaultContext, type FaultName, type OutcomeRow } from '../faults';
-import { registerCustomer, type Customer } from '../noPrescriptionOrder';
+import { customerOf, outcomes, type EndpointDriver, type FaultContext, type FaultName } from '../faults';
 import { REQUESTS, costRow, fillAddress as fillCompletionAddress, openCompletion, rial, toSummary as toCompletionSummary } from '../prescriptionCompletion';
 import { choose, field, fillIdentity, pickBirthdayToday, pickPhoto } from '../prescriptionRequest';
 
 const V2 = '/api/v2';
 
-/** The same outcome for every fault but those given. */
-function outcomes(base: OutcomeRow, rest: Partial<Record<FaultName, OutcomeRow>>): EndpointDriver['outcomes'] {
-  return { ...Object.fromEntries(FAULT_NAMES.map((name) => [name, base])), ...rest } as EndpointDriver['outcomes'];
-}
 
-async function customerOf(ctx: FaultContext): Promise<Customer> {
-  if (!ctx.data.customer) ctx.data.customer = await registerCustomer(ctx.request);
-  return ctx.data.customer as Customer;
-}
 
 function answered(page: Page, pathPart: string) {
   return page.waitForResponse((r) => r.url().includes(pathPart) && r.request().method() !== 'OPTIONS' && r.status() === 200);
