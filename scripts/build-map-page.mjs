@@ -6,13 +6,27 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
+import { build, transform } from 'esbuild';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'src/platform/map/mapPageAssets.generated.ts');
 
+// Leaflet's notice, which its licence asks every copy to carry.
+const leafletNotice = /^\/\*[\s\S]*?\*\//.exec(readFileSync(join(root, 'node_modules/leaflet/dist/leaflet-src.js'), 'utf8'))[0];
+
 const result = await build({
   entryPoints: [join(root, 'src/platform/map/mapPage.ts')],
+  // Only the part of Leaflet the page uses.
+  plugins: [
+    {
+      name: 'leaflet-part',
+      setup(b) {
+        b.onResolve({ filter: /^leaflet$/ }, () => ({ path: join(root, 'scripts/map-page-leaflet.mjs') }));
+      },
+    },
+  ],
+  banner: { js: leafletNotice.replace(/^\/\*\s*@preserve/, '/*!') },
+  legalComments: 'inline',
   bundle: true,
   format: 'iife',
   platform: 'browser',
@@ -22,7 +36,9 @@ const result = await build({
   logLevel: 'warning',
 });
 const script = result.outputFiles[0].text.trim();
-const css = readFileSync(join(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8');
+const css = (
+  await transform(readFileSync(join(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8'), { loader: 'css', minify: true })
+).code.trim();
 
 // Both go inline into the page's HTML: neither may close its element early.
 if (/<\/script/i.test(script)) throw new Error('the map page script contains </script');
