@@ -1,6 +1,5 @@
 import type React from 'react';
 
-import { DevAddressSelectorScreen } from '../features/address-selector/DevAddressSelectorScreen';
 import { HealthCheckMultiStep } from '../features/check-up/HealthCheckMultiStep';
 import { HistoryScreen } from '../features/history/HistoryScreen';
 import { CodeVerificationScreen } from '../features/login/CodeVerificationScreen';
@@ -10,10 +9,24 @@ import { AddressSelectScreen } from '../features/prescription/AddressSelectScree
 import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
 import { InsuranceTestSummaryScreen } from '../features/prescription/InsuranceTestSummaryScreen';
 import { InsuranceTestWaitingScreen } from '../features/prescription/InsuranceTestWaitingScreen';
-import { DevCrashPage } from '../features/shell/DevCrashPage';
 import { MainNavigation } from '../features/shell/MainNavigation';
 
 import type { RouteName } from './routeTypes';
+
+type DevPageName = 'DevAddressSelector' | 'DevCrash';
+
+// The development pages, only where routes.tsx registers them. The setting is read here by name and the pages
+// are required, not imported, so that a release build folds the branch away and carries neither page.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const devPages: Partial<Record<DevPageName, React.ComponentType>> =
+  __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1'
+    ? {
+        DevAddressSelector: (require('../features/address-selector/DevAddressSelectorScreen') as { DevAddressSelectorScreen: React.ComponentType })
+          .DevAddressSelectorScreen,
+        DevCrash: (require('../features/shell/DevCrashPage') as { DevCrashPage: React.ComponentType }).DevCrashPage,
+      }
+    : {};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Every page but the first screen's, reached only through routes.tsx's `laterPage`: the web export puts this
@@ -31,8 +44,7 @@ export const laterPages = {
   NoPrescriptionTest: NoPrescriptionTestScreen,
   History: HistoryScreen,
   Notifications: NotificationsScreen,
-  DevAddressSelector: DevAddressSelectorScreen,
-  DevCrash: DevCrashPage,
+  ...devPages,
 } satisfies Partial<Record<RouteName, React.ComponentType>>;
 
 export type LaterPageName = keyof typeof laterPages;

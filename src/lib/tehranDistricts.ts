@@ -1,9 +1,11 @@
 import { geoPoint, type GeoPoint } from './geoPoint';
-import { TEHRAN_DISTRICT_RINGS, type LngLatPair } from './tehranDistrictsData';
+import { TEHRAN_DISTRICT_RINGS } from './tehranDistrictsData';
 
-/** Stored [longitude, latitude] pairs as points, in the same order. */
-export function convertCoordinates(pairs: readonly LngLatPair[]): GeoPoint[] {
-  return pairs.map(([longitude, latitude]) => geoPoint(latitude, longitude));
+/** A stored ring (longitude, latitude, ... in millionths of a degree) as points, in the same order. */
+export function convertCoordinates(ring: readonly number[]): GeoPoint[] {
+  const points: GeoPoint[] = [];
+  for (let i = 0; i + 1 < ring.length; i += 2) points.push(geoPoint(ring[i + 1] / 1e6, ring[i] / 1e6));
+  return points;
 }
 
 let districts: ReadonlyMap<string, readonly GeoPoint[]> | null = null;

@@ -1,7 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import React from 'react';
 
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+import { ICON_GLYPHS } from './iconGlyphs';
+
+// The Material Icons font under its family name ('material', the one app.json embeds), with the app's names only.
+const MaterialIcons = createIconSet(ICON_GLYPHS, 'material', font);
+
+export type IconName = keyof typeof ICON_GLYPHS;
 
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
   return <MaterialIcons name={name} size={size} color={color} />;

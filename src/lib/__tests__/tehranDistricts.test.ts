@@ -73,8 +73,8 @@ describe('district table', () => {
     ]);
   });
 
-  it('turns [longitude, latitude] pairs into points in the same order', () => {
-    expect(convertCoordinates([[51.4, 35.7], [48.5, 34.8]])).toEqual([geoPoint(35.7, 51.4), geoPoint(34.8, 48.5)]);
+  it('turns a stored ring (longitude, latitude in millionths of a degree) into points in the same order', () => {
+    expect(convertCoordinates([51400000, 35700000, 48512345, 34800001])).toEqual([geoPoint(35.7, 51.4), geoPoint(34.800001, 48.512345)]);
   });
 
   it.each([
