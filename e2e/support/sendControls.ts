@@ -1,29 +1,17 @@
 // Every control that sends, pressed two or three times fast while its work runs: the rows of
 // e2e/double-press.spec.ts. To add one (upload, pay, delete, mark one, mark all, save, check-up order),
 // write its row here: how to reach it, the control, the request it sends and what its success shows.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import { expectText, openApp } from './app';
-import { freshNumber, type FaultContext } from './faults';
+import { freshNumber } from './faults';
 import { fillAddressParts, fillFirstPerson, next, registerCustomer } from './noPrescriptionOrder';
 import { ORDER_SEND_CONTROLS } from './sendControls/orders';
+import type { SendControlRow } from './sendControlRow';
 import { reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
 import { ACCOUNT_SEND_CONTROLS } from './sendControls/accountScreens';
 
-export interface SendControlRow {
-  name: string;
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  /** The path the back-end routes, for slowing its answer down. */
-  path: string;
-  /** Opens the screen with everything the control needs filled in. */
-  reach(ctx: FaultContext): Promise<void>;
-  /** The last input, given once the answer is slowed down (the code's fifth digit verifies by itself). */
-  beforePress?(ctx: FaultContext): Promise<void>;
-  control(page: Page): Locator;
-  /** The one request's success, as the customer sees it. */
-  done(ctx: FaultContext): Promise<void>;
-}
 
 const V2 = '/api/v2';
 

@@ -16,7 +16,7 @@ import {
   openOwnOrder,
 } from '../faultDrivers/accountScreens';
 import { H } from '../historyTexts';
-import type { SendControlRow } from '../sendControls';
+import type { SendControlRow } from '../sendControlRow';
 
 const V2 = '/api/v2';
 

@@ -7,7 +7,7 @@ import { fillAddress, fillPerson, openTile } from '../checkupOrder';
 import { fillWholeForm, nextCheckupDay, toPayment } from '../faultDrivers/orders';
 import { registerCustomer } from '../noPrescriptionOrder';
 import { REQUESTS } from '../prescriptionCompletion';
-import type { SendControlRow } from '../sendControls';
+import type { SendControlRow } from '../sendControlRow';
 
 const V2 = '/api/v2';
 
