@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
   date: { color: colors.white, fontSize: 12 },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { paddingHorizontal: 4 },
-  detail: { fontSize: 14, lineHeight: 24, textAlign: 'right' },
+  detail: { fontSize: 14, lineHeight: 24, textAlign: 'auto' },
 });
