@@ -7,7 +7,7 @@ import { BACKEND } from '../ports';
 import { tapMap } from './address';
 import { expectText, openApp, snackBar, storeValue, textRe } from './app';
 import type { EndpointDriver, FaultContext, FaultName } from './faults';
-import { customerOf, freshNumber, outcomes } from './faults';
+import { FIXED_COST_BODIES, customerOf, freshNumber, outcomes } from './faults';
 import { addressField, fillAddressParts, fillFirstPerson, next } from './noPrescriptionOrder';
 import { ORDER_DRIVERS } from './faultDrivers/orders';
 import { floating, reachCodeScreen } from './signIn';
@@ -411,10 +411,7 @@ const fixedCost: EndpointDriver = {
   path: `${V2}/settings/fixed-cost`,
   screen: 'the order without prescription as it opens; the summary shows the amount',
   callsOnOpen: true,
-  bodies: {
-    numberAsText: { success: true, data: { fixedCost: '70000' } },
-    textForNumber: { success: true, data: { fixedCost: 'پنجاه هزار' } },
-  },
+  bodies: FIXED_COST_BODIES,
   outcomes: outcomes(
     {
       outcome: {

@@ -163,3 +163,9 @@ export async function customerOf(ctx: FaultContext): Promise<Customer> {
   if (!ctx.data.customer) ctx.data.customer = await registerCustomer(ctx.request);
   return ctx.data.customer as Customer;
 }
+
+/** The wrong-kind bodies of settings/fixed-cost: a whole number in text (read), and words where it belongs. */
+export const FIXED_COST_BODIES: EndpointDriver['bodies'] = {
+  numberAsText: { success: true, data: { fixedCost: '70000' } },
+  textForNumber: { success: true, data: { fixedCost: 'پنجاه هزار' } },
+};

@@ -344,6 +344,21 @@ function costs(price: bigint | null): { cost: string; payable: string | null } {
   return price === null ? { cost: ZERO_COST, payable: null } : { cost: costText(price), payable: costText(price) };
 }
 
+/** The person, test and visit fields that an order row takes from its branch. */
+function branchFields(branch: PersonBranch, names: readonly string[]) {
+  return {
+    fullName: branch.fullName,
+    phone: branch.phone,
+    codeMelli: branch.codeMelli,
+    gender: branch.gender,
+    birthdayJalali: branch.birthdayJalali,
+    testName: names.length === 0 ? '-' : names.join(JOIN),
+    isPrescription: false,
+    visitType: branch.visitType,
+    visitTypeRaw: branch.visitTypeRaw,
+  };
+}
+
 /** A document without persons: its own date (as each reader finds it), slot or test time, address and names. */
 function documentBranch(doc: JsonRecord, date: PersonBranch['date']): PersonBranch {
   let time = extractTimeFromSlot(doc.timeSlot);
@@ -388,15 +403,7 @@ function readRegular(doc: JsonRecord, now: Date): HistoryRow {
     requestId: toPersianNumber(id),
     trackingNumber: trackingText(doc.trackingNumber),
     isFinished: finished,
-    fullName: branch.fullName,
-    phone: branch.phone,
-    codeMelli: branch.codeMelli,
-    gender: branch.gender,
-    birthdayJalali: branch.birthdayJalali,
-    testName: names.length === 0 ? '-' : names.join(JOIN),
-    isPrescription: false,
-    visitType: branch.visitType,
-    visitTypeRaw: branch.visitTypeRaw,
+    ...branchFields(branch, names),
     paymentStatus,
     paymentUrl,
     _testDateRaw: isoOrNull(branch.date),
@@ -531,15 +538,7 @@ export function processDoc(input: unknown, now: Date = new Date()): HistoryRow[]
       requestId: toPersianNumber(id),
       trackingNumber: trackingText(doc.trackingNumber),
       isFinished: true,
-      fullName: branch.fullName,
-      phone: branch.phone,
-      codeMelli: branch.codeMelli,
-      gender: branch.gender,
-      birthdayJalali: branch.birthdayJalali,
-      testName: names.length === 0 ? '-' : names.join(JOIN),
-      isPrescription: false,
-      visitType: branch.visitType,
-      visitTypeRaw: branch.visitTypeRaw,
+      ...branchFields(branch, names),
       _testDateRaw: isoOrNull(branch.date),
     },
   ];

@@ -6,7 +6,7 @@ import { BACKEND } from '../../ports';
 
 import { openApp, snackBar, textRe } from '../app';
 import { addressBox, fillAddress as fillCheckupAddress, fillPerson, openTile } from '../checkupOrder';
-import { customerOf, outcomes, type EndpointDriver, type FaultContext, type FaultName } from '../faults';
+import { FIXED_COST_BODIES, customerOf, outcomes, type EndpointDriver, type FaultContext, type FaultName } from '../faults';
 import { REQUESTS, costRow, fillAddress as fillCompletionAddress, openCompletion, rial, toSummary as toCompletionSummary } from '../prescriptionCompletion';
 import { choose, field, fillIdentity, pickBirthdayToday, pickPhoto } from '../prescriptionRequest';
 
@@ -267,10 +267,7 @@ const checkupFixedCost: EndpointDriver = {
   path: `${V2}/settings/fixed-cost`,
   screen: 'the check-up order as it opens; the summary shows the amount',
   callsOnOpen: true,
-  bodies: {
-    numberAsText: { success: true, data: { fixedCost: '70000' } },
-    textForNumber: { success: true, data: { fixedCost: 'پنجاه هزار' } },
-  },
+  bodies: FIXED_COST_BODIES,
   outcomes: outcomes(
     {
       outcome: {
@@ -807,10 +804,7 @@ const completionFixedCost: EndpointDriver = {
   path: `${V2}/settings/fixed-cost`,
   screen: 'the completion summary as it opens: the home-service row',
   callsOnOpen: true,
-  bodies: {
-    numberAsText: { success: true, data: { fixedCost: '70000' } },
-    textForNumber: { success: true, data: { fixedCost: 'پنجاه هزار' } },
-  },
+  bodies: FIXED_COST_BODIES,
   outcomes: outcomes(
     {
       outcome: {
