@@ -3,15 +3,12 @@
 # Every step runs even after a failure; the last line sums the tests: "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
+# Chromium first: without it nothing below can be judged, and its install may have to be asked for.
+chromium_path=$(bash scripts/ensure-chromium.sh | tail -n 1) || exit 2
+[ -n "$chromium_path" ] || exit 2
 [ -d node_modules ] || npm ci --no-audit --no-fund || exit 1
 # The Android map page is generated, not kept in git (npm ci makes it too).
 node scripts/build-map-page.mjs || exit 1
-
-if ! chromium_path=$(node scripts/find-chromium.cjs); then
-  echo "Chromium was not found. Install Debian's package (sudo apt-get install -y chromium)" >&2
-  echo "or point CHROMIUM_PATH at a Chromium or Chrome executable, then run npm test again." >&2
-  exit 2
-fi
 echo "Using Chromium at $chromium_path"
 
 rm -rf reports && mkdir -p reports
