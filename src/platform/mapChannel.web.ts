@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { settings } from '../config/settings';
 
@@ -52,7 +52,7 @@ export function createMapController(): NeshanMapController {
 }
 
 export function NeshanMapView({ controller, initialCenter, initialZoom, onMapTap, onCameraIdle, onMapReady }: NeshanMapViewProps) {
-  const hostRef = useRef<View>(null);
+  const hostRef = useRef<ViewInstance>(null);
   // Created once, with the first centre and zoom.
   const start = useRef({ initialCenter, initialZoom }).current;
   const latest = useRef({ onMapTap, onCameraIdle, onMapReady });

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { toPersianNumber } from '../lib/digits';
 
-import { Text, TextInput } from './Text';
+import { Text, TextInput, type TextInputInstance } from './Text';
 import { colors, radius } from './theme';
 
 export interface CodeBoxesProps {
@@ -15,7 +15,7 @@ export interface CodeBoxesProps {
   onChangeText(text: string): void;
   onFocus(): void;
   onBlur(): void;
-  inputRef?: React.Ref<RNTextInput>;
+  inputRef?: React.Ref<TextInputInstance>;
   testID?: string;
 }
 

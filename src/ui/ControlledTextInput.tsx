@@ -1,9 +1,8 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import type { TextInput as RNTextInput } from 'react-native';
 
 import { TextController } from '../lib/textController';
 
-import { TextInput, type TextInputProps } from './Text';
+import { TextInput, type TextInputInstance, type TextInputProps } from './Text';
 
 /** A controller that lives as long as the calling component. */
 export function useTextController(initialText = ''): TextController {
@@ -23,7 +22,7 @@ export type ControlledTextInputProps = Omit<TextInputProps, 'value' | 'onChangeT
 };
 
 /** The app's text input bound to a TextController: typing writes it, and what others write shows at once. */
-export const ControlledTextInput = React.forwardRef<RNTextInput, ControlledTextInputProps>(function ControlledTextInput(
+export const ControlledTextInput = React.forwardRef<TextInputInstance, ControlledTextInputProps>(function ControlledTextInput(
   { controller, normalise, onChanged, ...props },
   ref,
 ) {

@@ -3,6 +3,7 @@ import {
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
+  type TextInputInstance,
   type TextInputProps as RNTextInputProps,
   type TextProps,
   type TextStyle,
@@ -39,7 +40,9 @@ export function Text({ style, ...props }: TextProps) {
 }
 
 export type TextInputProps = RNTextInputProps;
+/** What a ref to the app's text input holds: React Native's text input instance (focus, selection). */
+export type { TextInputInstance };
 
-export const TextInput = React.forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...props }, ref) {
+export const TextInput = React.forwardRef<TextInputInstance, TextInputProps>(function TextInput({ style, ...props }, ref) {
   return <RNTextInput ref={ref} placeholderTextColor={colors.grey} {...props} style={withFont(style)} />;
 });

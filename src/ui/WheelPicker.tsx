@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { Text } from './Text';
@@ -39,7 +40,7 @@ export function WheelPicker({
   testID,
   accessibilityLabel,
 }: WheelPickerProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const offset = useRef(selectedIndex * itemHeight);
   const latest = useRef({ selectedIndex, onSelect, count: items.length });

@@ -156,7 +156,7 @@ function Body({ state }: { state: NotificationsScreenState }) {
     <FlatList
       data={state.notifications}
       keyExtractor={(_, index) => String(index)}
-      ListHeaderComponent={state.unreadCount > 0 ? <SummaryCard count={state.unreadCount} /> : null}
+      ListHeaderComponent={state.unreadCount > 0 ? <SummaryCard count={state.unreadCount} /> : undefined}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
       renderItem={({ item }) => {

@@ -27,11 +27,15 @@ const EVERY_ORIGIN = ['*'];
 
 const nothing = () => <View />;
 
+// The library's class takes its extra props as a type argument whose default (undefined) leaves no props at
+// all: this web view has none beyond the library's own.
+type MapPageWebView = WebView<object>;
+
 export function MapWebView({ creationParams, onViewCreated }: { creationParams: MapCreationParams; onViewCreated: (viewId: number) => void }) {
   const [viewId] = useState(() => nextViewId++);
   // A new web view when the system ends the old one's renderer; its page then reports its map again.
   const [generation, setGeneration] = useState(0);
-  const webView = useRef<WebView>(null);
+  const webView = useRef<MapPageWebView>(null);
   const latest = useRef(onViewCreated);
   latest.current = onViewCreated;
   const html = useMemo(
@@ -66,7 +70,7 @@ export function MapWebView({ creationParams, onViewCreated }: { creationParams: 
   };
 
   return (
-    <WebView
+    <WebView<object>
       key={generation}
       ref={webView}
       testID="neshan-map-web-view"
