@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: lint and types, Jest, the web and Android exports, the browser journeys.
+# Runs every test: lint and types, expo-doctor, Jest, the web and Android exports, the browser journeys.
 # Every step runs even after a failure; the last line sums the tests: "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -27,6 +27,9 @@ step() {
 }
 
 step "lint and types" npm run --silent check
+# Offline: the checks that ask Expo's servers (the app config schema, React Native Directory) are left out.
+# Not --silent: npm hands that setting to the `npm explain` that expo-doctor runs, whose answer it then cannot read.
+step "expo doctor" npm run doctor
 step "jest" npx jest --ci --json --outputFile=reports/jest.json
 step "web export" bash scripts/export-web.sh
 step "android export" npm run --silent export:android
