@@ -15,7 +15,7 @@ import {
 } from '../../api/checkupApi';
 import { readAuthToken } from '../../api/session';
 import { ApiService } from '../../api/userApi';
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import {
   calculateTotalPrice,
   checkupIds,

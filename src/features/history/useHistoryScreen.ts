@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { orderIdSegment } from '../../api/client';
 import { deleteOrder as sendDelete, getHistoryList, type HistoryListName } from '../../api/historyApi';
 import { readAuthToken } from '../../api/session';
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import type { HistoryRow } from '../../lib/historyRows';
 import { isRecord } from '../../lib/json';
 import { showSnackBar } from '../../ui/messages';

@@ -3,8 +3,8 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigator } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routeTypes';
+import { navigator } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routeTypes';
 import { countdownText, CODE_LENGTH } from '../../lib/smsCode';
 import { subscribeBack } from '../../platform/backButton';
 import { Button } from '../../ui/Button';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import { preloadImage } from '../../platform/systemUi';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';

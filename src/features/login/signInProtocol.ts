@@ -1,4 +1,4 @@
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import { apiRequest, errorMessage, type ApiError } from '../../api/client';
 import { SessionKeys } from '../../api/session';
 import { currentUserRequest } from '../../api/userApi';

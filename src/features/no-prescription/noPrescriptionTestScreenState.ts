@@ -13,7 +13,7 @@ import { reverseGeocodeOsm } from '../../api/osmApi';
 import { SessionKeys } from '../../api/session';
 import { postTestOrder } from '../../api/testOrderApi';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import type { GeoPoint } from '../../lib/geoPoint';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { MAX_PERSONS, PersonData, setSpecialDisease } from '../../lib/personRecords';

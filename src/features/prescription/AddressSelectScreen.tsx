@@ -3,8 +3,8 @@ import React, { useLayoutEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routeTypes';
+import { navigator } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routeTypes';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { showSnackBar } from '../../ui/messages';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import { pathTail } from '../../lib/prescriptionUpload';
 import type { TextController } from '../../lib/textController';
 import type { ImageSource, PickedImage } from '../../platform/imagePicker';

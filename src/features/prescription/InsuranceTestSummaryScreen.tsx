@@ -3,8 +3,8 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routeTypes';
+import { navigator } from '../../navigation/navigation';
+import type { RootStackParamList } from '../../navigation/routeTypes';
 import { isRecord } from '../../lib/json';
 import { formatCostInRial } from '../../lib/price';
 import { ZERO_RIAL } from '../../lib/prescriptionDetails';

@@ -5,7 +5,7 @@
  * and nothing is shown.
  */
 
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import { INSURANCE_OPTION_PATHS, fetchInsuranceOptions, uploadPrescription } from '../../api/prescriptionApi';
 import { readAuthToken } from '../../api/session';
 import { convertJalaliToIso8601, formatJalaliDate, type JalaliDate } from '../../lib/jalali';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import { formatPhoneForDisplay, headerName, type Gender } from '../../lib/profileForm';
 import type { TextController } from '../../lib/textController';
 import { AppBar } from '../../ui/AppBar';

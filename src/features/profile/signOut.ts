@@ -1,4 +1,4 @@
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import { SessionKeys } from '../../api/session';
 import { openSessionStore } from '../../platform/sessionStore';
 import { confirm } from '../../ui/ConfirmDialog';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import { answered200 } from '../../api/answered200';
 import { profileEditRequest, profileUserRequest } from '../../api/profileApi';
 import { SessionKeys } from '../../api/session';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { navigator } from '../../app/navigation';
+import { navigator } from '../../navigation/navigation';
 import { SessionKeys } from '../../api/session';
 import { openSessionStore } from '../../platform/sessionStore';
 import { AppBar } from '../../ui/AppBar';

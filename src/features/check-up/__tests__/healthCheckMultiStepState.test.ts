@@ -1,4 +1,4 @@
-import { navigator } from '../../../app/navigation';
+import { navigator } from '../../../navigation/navigation';
 import { fakeHttp, jsonResponse, textResponse, type HttpResponse } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { fakeUrlOpener } from '../../../platform/fakes/urlOpener';

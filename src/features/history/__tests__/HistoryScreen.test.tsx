@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigator } from '../../../app/navigation';
+import { navigator } from '../../../navigation/navigation';
 import { fakeHttp, jsonResponse, textResponse, type HttpRequest, type HttpResponse } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { fakeUrlOpener } from '../../../platform/fakes/urlOpener';

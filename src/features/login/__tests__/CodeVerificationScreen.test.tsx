@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyApp } from '../../../app/MyApp';
-import { navigator } from '../../../app/navigation';
+import { MyApp } from '../../../root/MyApp';
+import { navigator } from '../../../navigation/navigation';
 import { fakeBackButton } from '../../../platform/fakes/backButton';
 import { fakeClipboard } from '../../../platform/fakes/clipboard';
 import { fakeHttp, jsonResponse, never, textResponse } from '../../../platform/fakes/http';

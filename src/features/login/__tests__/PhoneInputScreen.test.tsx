@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigator } from '../../../app/navigation';
+import { navigator } from '../../../navigation/navigation';
 import { fakeHttp, jsonResponse, never, textResponse, transportFailure } from '../../../platform/fakes/http';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';

@@ -1,4 +1,4 @@
-import { navigator } from '../../../app/navigation';
+import { navigator } from '../../../navigation/navigation';
 import { PersonData, type TestItem } from '../../../lib/personRecords';
 import { fakeHttp, jsonResponse, textResponse, transportFailure } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigator } from '../../../app/navigation';
+import { navigator } from '../../../navigation/navigation';
 import { fakeHttp, jsonResponse, textResponse, transportFailure } from '../../../platform/fakes/http';
 import { fakeImagePicker } from '../../../platform/fakes/imagePicker';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';

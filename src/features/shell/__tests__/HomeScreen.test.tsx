@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigator } from '../../../app/navigation';
+import { navigator } from '../../../navigation/navigation';
 import { fakeAppInfo } from '../../../platform/fakes/appInfo';
 import { fakeBackButton } from '../../../platform/fakes/backButton';
 import { fakeHttp, jsonResponse, never } from '../../../platform/fakes/http';

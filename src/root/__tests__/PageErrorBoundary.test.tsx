@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Text } from '../../ui/Text';
-import { navigator } from '../navigation';
+import { navigator } from '../../navigation/navigation';
 import { errorPageTexts, withPageErrorBoundary } from '../PageErrorBoundary';
 
 function Broken(): React.ReactElement {

@@ -9,9 +9,9 @@ import { AddressSelectScreen } from '../features/prescription/AddressSelectScree
 import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
 import { InsuranceTestSummaryScreen } from '../features/prescription/InsuranceTestSummaryScreen';
 import { InsuranceTestWaitingScreen } from '../features/prescription/InsuranceTestWaitingScreen';
-import { MainNavigation } from '../features/shell/MainNavigation';
+import { MainNavigation } from './MainNavigation';
 
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '../navigation/routeTypes';
 
 type DevPageName = 'DevAddressSelector' | 'DevCrash';
 

@@ -6,7 +6,7 @@ import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
-import { navigator } from './navigation';
+import { navigator } from '../navigation/navigation';
 
 export const errorPageTexts = {
   title: 'متأسفانه در نمایش این صفحه خطایی رخ داد',

@@ -12,10 +12,10 @@ import { colors, fonts } from '../ui/theme';
 
 import { useDevEntry } from './devEntry';
 import { pageReady, preloadPages } from './lazyPage';
-import { navigationRef, navigator, onNavigationReady, setPageLoader } from './navigation';
+import { navigationRef, navigator, onNavigationReady, setPageLoader } from '../navigation/navigation';
 import { withPageErrorBoundary } from './PageErrorBoundary';
 import { routes } from './routes';
-import type { RootStackParamList, RouteName } from './routeTypes';
+import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
 
 export const APP_TITLE = 'تالوین';
 

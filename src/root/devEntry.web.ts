@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { settings } from '../config/settings';
 
-import { navigationRef, navigator } from './navigation';
+import { navigationRef, navigator } from '../navigation/navigation';
 import { routes } from './routes';
 
 type DevPage = (query: URLSearchParams) => void;

@@ -3,21 +3,21 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { exitApp, subscribeBack } from '../../platform/backButton';
-import { confirm } from '../../ui/ConfirmDialog';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
-import { HistoryScreen } from '../history/HistoryScreen';
-import { NotificationsScreen } from '../notifications/NotificationsScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
+import { exitApp, subscribeBack } from '../platform/backButton';
+import { confirm } from '../ui/ConfirmDialog';
+import { Icon } from '../ui/Icon';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { HistoryScreen } from '../features/history/HistoryScreen';
+import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
 
-import HISTORY_ICON from '../../../assets/images/histori.png';
-import HOME_ICON from '../../../assets/images/home.png';
-import PROFILE_ICON from '../../../assets/images/profile.png';
+import HISTORY_ICON from '../../assets/images/histori.png';
+import HOME_ICON from '../../assets/images/home.png';
+import PROFILE_ICON from '../../assets/images/profile.png';
 
-import { HomeScreen } from './HomeScreen';
-import { shellTexts } from './shellTexts';
+import { HomeScreen } from '../features/shell/HomeScreen';
+import { shellTexts } from '../features/shell/shellTexts';
 
 interface Tab {
   label: string;

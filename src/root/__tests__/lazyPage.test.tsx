@@ -8,8 +8,8 @@ import { loginTexts } from '../../features/login/loginTexts';
 import { Text } from '../../ui/Text';
 import { getOverlayState } from '../../ui/overlay/overlayStore';
 import { lazyPage, pageReady, preloadPages, type LazyPage } from '../lazyPage';
-import { navigationRef, navigator, onNavigationReady, setPageLoader } from '../navigation';
-import type { RouteName } from '../routeTypes';
+import { navigationRef, navigator, onNavigationReady, setPageLoader } from '../../navigation/navigation';
+import type { RouteName } from '../../navigation/routeTypes';
 
 const Stack = createNativeStackNavigator();
 

@@ -6,7 +6,7 @@ import { SplashScreen } from '../features/login/SplashScreen';
 
 import type { LaterPageName } from './laterPages';
 import { lazyPage, type LazyPage } from './lazyPage';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '../navigation/routeTypes';
 
 /** A page whose code comes after the first screen (it is listed in laterPages.ts). */
 function laterPage(name: LaterPageName): LazyPage {

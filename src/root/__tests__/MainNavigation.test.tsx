@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyApp } from '../../../app/MyApp';
-import { navigator } from '../../../app/navigation';
-import { fakeBackButton } from '../../../platform/fakes/backButton';
-import { fakeHttp } from '../../../platform/fakes/http';
-import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
-import { profileTexts } from '../../profile/profileTexts';
-import { shellTexts } from '../shellTexts';
+import { MyApp } from '../MyApp';
+import { navigator } from '../../navigation/navigation';
+import { fakeBackButton } from '../../platform/fakes/backButton';
+import { fakeHttp } from '../../platform/fakes/http';
+import { fakeSessionStore } from '../../platform/fakes/sessionStore';
+import { profileTexts } from '../../features/profile/profileTexts';
+import { shellTexts } from '../../features/shell/shellTexts';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const updateChecks = () => fakeHttp.sentTo('/app/check-update').length;
