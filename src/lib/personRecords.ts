@@ -1,4 +1,4 @@
-import { IllnessModel } from '../models/orderModels';
+import { IllnessModel } from './orderModels';
 
 import { toPersianNumber } from './digits';
 import { TextController } from './textController';

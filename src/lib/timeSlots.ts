@@ -3,7 +3,7 @@
 // each slot that the order sends back.
 import { toJalaali } from 'jalaali-js';
 
-import type { ScheduleModel } from '../models/orderModels';
+import type { ScheduleModel } from './orderModels';
 
 import { JALALI_MONTH_NAMES, parseIso8601 } from './jalali';
 import { asWholeNumber, isRecord, jsonText, type JsonRecord } from './json';

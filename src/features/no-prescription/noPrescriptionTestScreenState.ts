@@ -22,7 +22,7 @@ import { TextController } from '../../lib/textController';
 import { ensureSelectionFlags, hasTestId, tickedTestItems, type TestCatalogueEntry } from '../../lib/testCatalogue';
 import { buildTestOrderBody, orderRefusalText, readAcceptedOrder } from '../../lib/testOrderRequest';
 import { scheduleWithDay, scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
-import { InsuranceTestModel, type IllnessModel } from '../../models/orderModels';
+import { InsuranceTestModel, type IllnessModel } from '../../lib/orderModels';
 import { openSessionStore } from '../../platform/sessionStore';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';

@@ -6,7 +6,7 @@ import type { GeoPoint } from '../../lib/geoPoint';
 import type { JsonRecord } from '../../lib/json';
 import type { TestOrderInput, OrderPerson } from '../../lib/testOrderRequest';
 import type { TextController } from '../../lib/textController';
-import type { InsuranceTestModel } from '../../models/orderModels';
+import type { InsuranceTestModel } from '../../lib/orderModels';
 
 import { orderStepTexts as t } from './orderStepTexts';
 import { personCodeMelli, personMobile } from './personsCheck';

@@ -18,7 +18,7 @@ import {
   type UploadAnswer,
 } from '../../lib/prescriptionUpload';
 import { TextController } from '../../lib/textController';
-import { InsuranceTestModel } from '../../models/orderModels';
+import { InsuranceTestModel } from '../../lib/orderModels';
 import { appendImage, pickImage as pickFromDevice, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import type { IconName } from '../../ui/Icon';
 import { showFloatingMessage } from '../../ui/messages';

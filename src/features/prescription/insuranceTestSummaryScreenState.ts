@@ -28,7 +28,7 @@ import {
   type CheckedSlotRecord,
   type SlotDays,
 } from '../../lib/timeSlots';
-import { InsuranceSummaryModel, InsuranceTestModel } from '../../models/orderModels';
+import { InsuranceSummaryModel, InsuranceTestModel } from '../../lib/orderModels';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 

@@ -1,4 +1,4 @@
-import { IllnessModel } from '../../models/orderModels';
+import { IllnessModel } from '../orderModels';
 import { PersonData, hasSpecialDisease, personLabel, setSpecialDisease, toPersianOrdinal } from '../personRecords';
 
 describe('person records', () => {

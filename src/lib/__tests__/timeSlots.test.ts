@@ -1,4 +1,4 @@
-import { ScheduleModel } from '../../models/orderModels';
+import { ScheduleModel } from '../orderModels';
 import {
   dayKeyOf,
   extractTime,

@@ -1,4 +1,4 @@
-import { DEFAULT_ILLNESS_NAMES, DEFAULT_SUMMARY_TEXTS, DEFAULT_TIME_LABELS } from './defaults';
+import { DEFAULT_ILLNESS_NAMES, DEFAULT_SUMMARY_TEXTS, DEFAULT_TIME_LABELS } from './orderModelDefaults';
 
 // Immutable order state shared by the order flows; a change is always a new copy.
 
