@@ -9,6 +9,20 @@ export function currentUserRequest(token: string, timeoutMs?: number): Promise<A
   return apiRequest({ method: 'GET', path: 'users/me', token, timeoutMs });
 }
 
+/** The signed-in customer's User document, or null on any failure, without a time-out (no token, another status, no object). */
+export async function fetchUserProfile(): Promise<JsonRecord | null> {
+  try {
+    const store = await openSessionStore();
+    const token = await store.getString(SessionKeys.authToken);
+    if (token === null || token === '') return null;
+    const result = await currentUserRequest(token);
+    if (!result.ok || result.status !== 200) return null;
+    return asRecord(result.data);
+  } catch {
+    return null;
+  }
+}
+
 const FETCH_USER_TIMEOUT_MS = 3000;
 
 async function fetchUserData(): Promise<JsonRecord | null> {

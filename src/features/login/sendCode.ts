@@ -1,14 +1,7 @@
-import { apiRequest, errorMessage, type ApiError, type ApiResult } from '../../api/client';
+import { errorMessage, type ApiError } from '../../api/client';
 
 import { loginTexts } from './loginTexts';
 import type { MessageTone } from './signInMessage';
-
-export const SEND_CODE_TIMEOUT_MS = 30_000;
-
-/** POST users/send-sms with the number in the form +989xxxxxxxxx; no token. */
-export function sendCodeRequest(phone: string): Promise<ApiResult> {
-  return apiRequest({ method: 'POST', path: 'users/send-sms', body: { phone }, accept: true, timeoutMs: SEND_CODE_TIMEOUT_MS });
-}
 
 /** A failure of the request, or an error thrown on the way (only its text is looked at). */
 export type SendFailure = ApiError | { kind: 'thrown'; text: string };

@@ -1,6 +1,7 @@
 import { navigator } from '../../navigation/navigation';
-import { apiRequest, errorMessage, type ApiError } from '../../api/client';
+import { errorMessage, type ApiError } from '../../api/client';
 import { SessionKeys } from '../../api/session';
+import { completeRegistrationRequest, verifyCodeRequest } from '../../api/signInApi';
 import { currentUserRequest } from '../../api/userApi';
 import { isRecord, jsonText } from '../../lib/json';
 import { convertAsciiToPlus98 } from '../../lib/mobileNumber';
@@ -92,11 +93,7 @@ export async function completeRegistration(host: SignInHost, firstName: string, 
   }
   host.setVerifying(true);
   try {
-    const result = await apiRequest({
-      method: 'POST',
-      path: 'users/complete-registration',
-      body: { tempToken, firstName: firstName.trim(), lastName: lastName.trim() },
-    });
+    const result = await completeRegistrationRequest(tempToken, firstName.trim(), lastName.trim());
     if (!result.ok) {
       if (result.error.kind === 'unreadable') showError(loginTexts.notStored);
       else if (result.error.kind === 'status') showError(errorMessage(result.error) ?? loginTexts.registrationFailed);
@@ -143,11 +140,7 @@ export async function verifyCode(host: SignInHost): Promise<void> {
   }
   host.setVerifying(true);
   try {
-    const result = await apiRequest({
-      method: 'POST',
-      path: 'users/verify',
-      body: { phone: convertAsciiToPlus98(host.phoneNumber), code },
-    });
+    const result = await verifyCodeRequest(convertAsciiToPlus98(host.phoneNumber), code);
     if (!result.ok) {
       // An unreadable 200 ends silently.
       const text = verifyFailureText(result.error);

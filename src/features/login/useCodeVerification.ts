@@ -1,6 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { sendCodeRequest } from '../../api/signInApi';
 import { isRecord } from '../../lib/json';
 import { convertAsciiToPlus98 } from '../../lib/mobileNumber';
 import { CODE_LENGTH, findClipboardCode, normaliseCodeInput } from '../../lib/smsCode';
@@ -10,7 +11,7 @@ import type { TextInput } from '../../ui/Text';
 
 import { loginTexts } from './loginTexts';
 import { showNameDialog } from './NameDialog';
-import { sendCodeRequest, sendFailureMessage } from './sendCode';
+import { sendFailureMessage } from './sendCode';
 import { showSignInMessage } from './signInMessage';
 import { verifyCode, type SignInHost } from './signInProtocol';
 

@@ -1,6 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { sendCodeRequest } from '../../api/signInApi';
 import { navigator } from '../../navigation/navigation';
 import { convertToEnglishNumbers } from '../../lib/digits';
 import { convertToPlus98, phoneValidNumber } from '../../lib/mobileNumber';
@@ -8,7 +9,7 @@ import { setStatusBarLight } from '../../platform/systemUi';
 import type { TextInput } from '../../ui/Text';
 
 import { loginTexts } from './loginTexts';
-import { sendCodeRequest, sendFailureMessage } from './sendCode';
+import { sendFailureMessage } from './sendCode';
 import { showSignInMessage } from './signInMessage';
 
 /** The phone entry screen's state: the number field and the one send that may run. */

@@ -8,6 +8,7 @@
 import { navigator } from '../../navigation/navigation';
 import { INSURANCE_OPTION_PATHS, fetchInsuranceOptions, uploadPrescription } from '../../api/prescriptionApi';
 import { readAuthToken } from '../../api/session';
+import { fetchUserProfile } from '../../api/userApi';
 import { convertJalaliToIso8601, formatJalaliDate, type JalaliDate } from '../../lib/jalali';
 import {
   pathTail,
@@ -23,7 +24,6 @@ import { appendImage, pickImage as pickFromDevice, type ImageSource, type Picked
 import type { IconName } from '../../ui/Icon';
 import { showFloatingMessage } from '../../ui/messages';
 import { colors } from '../../ui/theme';
-import { fetchUserProfile } from '../no-prescription/profileFill';
 
 import { friendlyNetworkError, insuranceTestCheckFailure, profilePrefill } from './insuranceTestRules';
 import { insuranceTestTexts as T } from './insuranceTestTexts';

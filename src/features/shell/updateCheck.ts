@@ -1,4 +1,4 @@
-import { apiRequest } from '../../api/client';
+import { checkUpdateRequest } from '../../api/appUpdateApi';
 import { downloadLink, isUpdateAvailable, localBuildNumber, readUpdateInfo } from '../../lib/updateInfo';
 import { getAppVersion } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
@@ -17,12 +17,7 @@ export interface UpdateCheckHost {
 export async function checkForUpdate(host: UpdateCheckHost): Promise<void> {
   try {
     const { versionName, buildNumber } = getAppVersion();
-    const result = await apiRequest({
-      method: 'GET',
-      path: 'app/check-update',
-      query: { versionCode: localBuildNumber(buildNumber), platform: 'android' },
-      headers: 'none',
-    });
+    const result = await checkUpdateRequest(localBuildNumber(buildNumber));
     if (!result.ok || result.status !== 200) return;
     const info = readUpdateInfo(result.data);
     if (info === null) return;
