@@ -92,17 +92,6 @@ export function prescriptionStepAddress(fields: AddressFields, place: SelectedPl
   };
 }
 
-/** A prescription request's form: the chosen city before the home-service address. */
-export function prescriptionRequestAddress(serviceAddress: string, state = PROVINCE_TEHRAN, city = PROVINCE_TEHRAN): JsonRecord {
-  return { state, city, fullAddress: city + '، ' + serviceAddress.trim() };
-}
-
-/** The profile's save. */
-export function profileAddress(addressText: string, postalCodeText: string): JsonRecord {
-  const address = addressText.trim();
-  return { street: address, postalCode: postalCodeText.trim(), fullAddress: address };
-}
-
 const isEmptyValue = (value: unknown) => value === undefined || value === null || jsonText(value, '') === '';
 
 /**

@@ -14,10 +14,6 @@ export function asList(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
 }
 
-export function asString(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /**
  * A JSON value in its text form: a text gives itself, a number its decimal text,
  * null or absent gives "null" (or `nullText` where the caller wants "").

@@ -43,5 +43,3 @@ export function formatIntegerWithComma(amount: number): string {
 export function formatCostInRial(amount: number): string {
   return formatIntegerWithComma(amount) + RIAL;
 }
-
-export const RIAL_SUFFIX = RIAL;

@@ -6,9 +6,10 @@ import { parseIso8601, type JalaliDate } from './jalali';
 // The profile's birthday conversions. Unlike the order forms' (lib/jalali.ts), these work in the device's
 // local time: a stored instant is first moved to local time, and a picked day is sent as local noon.
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local Jalali day of an ISO-8601 text; null when it cannot be read. */
+/**
+ * The local Jalali day of an ISO-8601 text; null when it cannot be read. 2000-01-01T22:00:00.000Z in Tehran is
+ * already 2 January, 1378/10/12.
+ */
 export function readIso8601AsLocalJalali(text: string): JalaliDate | null {
   const value = parseIso8601(text);
   if (value === null) return null;
@@ -26,15 +27,6 @@ export function readIso8601AsLocalJalali(text: string): JalaliDate | null {
   if (Number.isNaN(local.getTime())) return null;
   const { jy, jm, jd } = toJalaali(local.getFullYear(), local.getMonth() + 1, local.getDate());
   return { year: jy, month: jm, day: jd };
-}
-
-/**
- * yyyy/MM/dd (ASCII digits) of the local day of an ISO-8601 instant: 2000-01-01T22:00:00.000Z in Tehran is
- * already 2 January, 1378/10/12. A text that cannot be read comes back unchanged.
- */
-export function convertIso8601ToLocalJalali(text: string): string {
-  const date = readIso8601AsLocalJalali(text);
-  return date === null ? text : `${date.year}/${two(date.month)}/${two(date.day)}`;
 }
 
 function wholeNumber(part: string): number {

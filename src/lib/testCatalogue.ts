@@ -110,10 +110,6 @@ export function testItemFromEntry(entry: TestCatalogueEntry): TestItem | null {
   return { id: jsonText(entry._id), name: jsonText(entry.name), price: jsonText(entry.price), selected: true };
 }
 
-export function isTicked(entry: TestCatalogueEntry): boolean {
-  return entry.selected === true;
-}
-
 /** Gives every entry its tick flag, false where it has none yet; flags already there are kept. */
 export function ensureSelectionFlags(entries: readonly TestCatalogueEntry[]): void {
   for (const entry of entries) if (!('selected' in entry)) entry.selected = false;

@@ -5,7 +5,4 @@ export {
   closeFloatingMessages,
   showDialog,
   showBottomSheet,
-  type Tone,
-  type SnackBarAction,
 } from './overlay/overlayStore';
-export { colors as messageColors } from './theme';

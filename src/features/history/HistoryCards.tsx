@@ -59,17 +59,6 @@ const PILLS: Record<string, PillColours> = {
 };
 const OTHER_PILL: PillColours = { fill: '#ECEFF1', dot: '#78909C', text: '#455A64' };
 
-const STATUS_COLOURS: Record<string, string> = {
-  success: colors.success,
-  pending: colors.orange,
-  failed: colors.error,
-  cancelled: colors.grey,
-};
-
-export function paymentStatusColor(status: string): string {
-  return STATUS_COLOURS[status.toLowerCase()] ?? OTHER_PILL.dot;
-}
-
 function PaymentStatusBadge({ status }: { status: string | null | undefined }) {
   if (status === null || status === undefined || status === '') return null;
   const pill = PILLS[status.toLowerCase()] ?? OTHER_PILL;

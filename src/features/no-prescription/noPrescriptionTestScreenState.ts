@@ -43,8 +43,6 @@ export interface GenderOption {
   value: string;
 }
 
-export const STEP_COUNT = 3;
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function describeFailure(error: unknown): string {

@@ -3,9 +3,7 @@ import {
   buildFullAddress,
   checkupOrderAddress,
   completeAddressDocument,
-  prescriptionRequestAddress,
   prescriptionStepAddress,
-  profileAddress,
   testOrderAddress,
   type AddressFields,
 } from '../addressDocument';
@@ -77,15 +75,6 @@ describe('each flow’s document', () => {
     expect(doc).toMatchObject({ postalCode: '1234567890', plat: 12, floor: 0, unit: 3, lat: 34.7989 });
     expect(prescriptionStepAddress(given, place, ' 6516734561 ').postalCode).toBe('6516734561');
     expect(prescriptionStepAddress(fields('۱۲', '', ''), place).plat).toBe(0);
-  });
-
-  it('prescription request form: the city before the service address', () => {
-    expect(prescriptionRequestAddress(`  ${S} `)).toEqual({ state: 'تهران', city: 'تهران', fullAddress: `تهران، ${S}` });
-    expect(prescriptionRequestAddress(S, 'همدان', 'همدان').fullAddress).toBe(`همدان، ${S}`);
-  });
-
-  it('profile: street and full address both the trimmed text', () => {
-    expect(profileAddress(` ${S} `, ' 123 ')).toEqual({ street: S, postalCode: '123', fullAddress: S });
   });
 });
 

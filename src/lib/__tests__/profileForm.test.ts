@@ -1,5 +1,5 @@
 import { convertIso8601ToJalali, convertJalaliToIso8601 } from '../jalali';
-import { convertIso8601ToLocalJalali, convertJalaliToNoonIso8601 } from '../profileDates';
+import { convertJalaliToNoonIso8601, readIso8601AsLocalJalali } from '../profileDates';
 import {
   checkProfile,
   combinedMessage,
@@ -17,17 +17,17 @@ import { profileTexts } from '../../features/profile/profileTexts';
 
 describe('the profile’s date conversions (local time, noon)', () => {
   it.each([
-    ['2000-01-01T22:00:00.000Z', '1378/10/12'],
-    ['1991-08-03T08:30:00.000Z', '1370/05/12'],
-    ['2000-01-01', '1378/10/11'],
-    ['not a date', 'not a date'],
-  ])('ISO %s is %s', (iso, jalali) => {
-    expect(convertIso8601ToLocalJalali(iso)).toBe(jalali);
+    ['2000-01-01T22:00:00.000Z', { year: 1378, month: 10, day: 12 }],
+    ['1991-08-03T08:30:00.000Z', { year: 1370, month: 5, day: 12 }],
+    ['2000-01-01', { year: 1378, month: 10, day: 11 }],
+    ['not a date', null],
+  ])('ISO %s is %j', (iso, jalali) => {
+    expect(readIso8601AsLocalJalali(iso)).toEqual(jalali);
   });
 
   it('differs from the order forms’ reading, which keeps the value’s own day', () => {
     expect(convertIso8601ToJalali('2000-01-01T22:00:00.000Z')).toBe('۱۳۷۸/۱۰/۱۲');
-    expect(convertIso8601ToLocalJalali('2000-01-01T12:00:00.000+09:00')).toBe('1378/10/11');
+    expect(readIso8601AsLocalJalali('2000-01-01T12:00:00.000+09:00')).toEqual({ year: 1378, month: 10, day: 11 });
   });
 
   it.each([
