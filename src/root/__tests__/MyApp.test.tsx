@@ -5,6 +5,13 @@ import { fakeHttp } from '../../platform/fakes/http';
 import { fakeSessionStore } from '../../platform/fakes/sessionStore';
 import { MyApp } from '../MyApp';
 
+// Fake timers: the later pages' preload, due 1.5 s after the first screen, must not outlive the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 describe('MyApp start', () => {
   it('goes from the splash to the phone entry page without a token', async () => {
     render(<MyApp />);

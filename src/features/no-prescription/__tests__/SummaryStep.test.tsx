@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen as view } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeHttp } from '../../../platform/fakes/http';
@@ -29,12 +29,9 @@ async function openSummary(slots: unknown[]) {
   return screen;
 }
 
-type Node = typeof view.UNSAFE_root;
-
-const texts = () =>
-  view.UNSAFE_root
-    .findAll((node: Node) => typeof node.props.children === 'string')
-    .map((node: Node) => strip(node.props.children as string));
+const normalizer = (text: string) => getDefaultNormalizer({ collapseWhitespace: false })(strip(text));
+/** Each of `parts` is the whole of some text on the page (zero-width non-joiners aside). */
+const expectShown = (...parts: string[]) => parts.forEach((part) => expect(view.getAllByText(part, { normalizer }).length).toBeGreaterThan(0));
 
 describe('the summary step', () => {
   it('shows the costs, the first day and time chosen, and each time with its capacity', async () => {
@@ -47,7 +44,7 @@ describe('the summary step', () => {
     expect(view.getByText('۵۰,۰۰۰ تومان')).toBeTruthy();
     expect(view.getByText('۱۷۰,۰۰۰ تومان')).toBeTruthy();
     expect(view.getByText('در منزل در تهران')).toBeTruthy();
-    expect(texts()).toEqual(expect.arrayContaining(['شنبه - 14 مهر 1403', 'یکشنبه - 15 مهر 1403', 'انتخاب شده', '08:00 تا 10:00', 'ظرفیت ۳', '✓']));
+    expectShown('شنبه - 14 مهر 1403', 'یکشنبه - 15 مهر 1403', 'انتخاب شده', '08:00 تا 10:00', 'ظرفیت ۳', '✓');
     // a slot without counts has no capacity badge
     expect(view.getAllByText(/^ظرفیت/)).toHaveLength(1);
 
@@ -75,11 +72,9 @@ describe('the summary step', () => {
 
   it('offers the retry panel without days, and no time section', async () => {
     const screen = await openSummary([]);
-    expect(texts()).toEqual(
-      expect.arrayContaining([
-        'زمانبندی موجودی یافت نشد',
-        'برای این شهر و نوع مراجعه در حال حاضر زمانی ثبت نشده است.\nبا زدن دکمه زیر دوباره جستجو کنید.',
-      ]),
+    expectShown(
+      'زمانبندی موجودی یافت نشد',
+      'برای این شهر و نوع مراجعه در حال حاضر زمانی ثبت نشده است.\nبا زدن دکمه زیر دوباره جستجو کنید.',
     );
     expect(view.queryByText('ساعت انجام آزمایش')).toBeNull();
     fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: [{ date: '2024-10-05', start: '8:00', end: '9:00' }] });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen as view, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeHttp, jsonResponse, type HttpResponse } from '../../../platform/fakes/http';
@@ -7,15 +7,14 @@ import { InsuranceTestSummaryView } from '../InsuranceTestSummaryScreen';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-type Node = typeof view.UNSAFE_root;
-const rowText = (testID: string) =>
-  strip(
-    view
-      .getByTestId(testID)
-      .findAll((n: Node) => typeof n.type === 'string' && typeof n.props.children === 'string')
-      .map((n: Node) => n.props.children as string)
-      .join('|'),
-  );
+// Icons are glyphs of the icon font (the private use area): they are no text the customer reads.
+const normalizer = (text: string) => getDefaultNormalizer()(strip(text).replace(/[\uE000-\uF8FF]/g, ''));
+/** The row holds these texts, in this order, and nothing else (zero-width non-joiners and icons aside). */
+function expectRow(testID: string, ...parts: string[]) {
+  const row = view.getByTestId(testID);
+  parts.forEach((part) => expect(within(row).getByText(part, { normalizer })).toBeTruthy());
+  expect(row).toHaveTextContent(parts.join(''), { normalizer });
+}
 
 function openView() {
   render(<InsuranceTestSummaryView requestId="r1" phone="0912" fullName="سارا" address={{ fullAddress: 'خیابان', city: 'تهران', state: 'تهران' }} isLabVisit={false} />);
@@ -37,10 +36,10 @@ describe('the completion summary page', () => {
     expect(view.getByTestId('completion-payable-loading')).toBeTruthy();
     await act(async () => answer(jsonResponse(404, {})));
     await flush();
-    expect(rowText('completion-test-cost')).toBe('هزینه آزمایش:');
-    expect(rowText('completion-payable')).toBe('مبلغ قابل پرداخت:');
-    expect(rowText('completion-fixed-cost')).toBe('هزینه خدمات در منزل:|۰ ریال');
-    expect(rowText('completion-no-schedule')).toBe('هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.|تلاش مجدد');
+    expectRow('completion-test-cost', 'هزینه آزمایش:');
+    expectRow('completion-payable', 'مبلغ قابل پرداخت:');
+    expectRow('completion-fixed-cost', 'هزینه خدمات در منزل:', '۰ ریال');
+    expectRow('completion-no-schedule', 'هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.', 'تلاش مجدد');
     // before any day is loaded the model's own time labels stand in the time card
     expect(view.getByTestId('completion-time-0')).toBeTruthy();
   });
@@ -53,7 +52,7 @@ describe('the completion summary page', () => {
     fakeHttp.on('POST', '/test-orders/r1/pay-prescription', () => new Promise(() => undefined));
     openView();
     await flush();
-    expect(rowText('completion-payable')).toBe('مبلغ قابل پرداخت:|۱,۰۰۰ ریال');
+    expectRow('completion-payable', 'مبلغ قابل پرداخت:', '۱,۰۰۰ ریال');
     fireEvent.press(view.getByTestId('completion-submit'));
     await flush();
     expect(view.getByTestId('completion-submit').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
