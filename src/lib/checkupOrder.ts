@@ -18,7 +18,7 @@ export function formatPhoneForDisplay(text: string): string {
 }
 
 /** The local calendar date of an ISO-8601 text in Jalali (yyyy/MM/dd, Persian digits); the text itself when unreadable. */
-export function convertIso8601ToLocalJalali(text: string): string {
+export function convertIso8601ToLocalJalaliOrText(text: string): string {
   const jalali = convertIso8601ToJalali(text);
   return jalali === '' ? text : jalali;
 }
@@ -56,7 +56,7 @@ export function personPrefill(user: JsonRecord): Partial<PersonFields> {
   const jalali = textOf(user.birthdayJalali);
   const iso = textOf(user.birthday);
   if (jalali !== '') fill.birthday = jalali;
-  else if (iso !== '') fill.birthday = convertIso8601ToLocalJalali(iso);
+  else if (iso !== '') fill.birthday = convertIso8601ToLocalJalaliOrText(iso);
   const gender = textOf(user.gender).toLowerCase();
   if (gender === 'male' || gender === 'female') fill.gender = gender;
   return fill;

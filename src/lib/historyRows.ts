@@ -90,14 +90,14 @@ function trackingText(value: unknown): string | null {
   return null;
 }
 
-/** Digits grouped by three with ",", in Persian digits. */
-export function formatPriceWithComma(amount: bigint): string {
+/** A whole number of any size, its digits grouped by three with ",", in Persian digits. */
+export function formatBigIntWithComma(amount: bigint): string {
   const negative = amount < BigInt(0);
   const digits = (negative ? -amount : amount).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return toPersianNumber((negative ? '-' : '') + digits);
 }
 
-const costText = (price: bigint) => formatPriceWithComma(price) + TOMAN;
+const costText = (price: bigint) => formatBigIntWithComma(price) + TOMAN;
 
 export function normalizePhoneNumber(text: string): string {
   if (text === '' || text === '-') return text;
@@ -110,13 +110,15 @@ function phoneRule(value: unknown): string {
   return text !== null && text !== '' ? normalizePhoneNumber(text) : '-';
 }
 
-function nameRuleA(person: JsonRecord): string {
+/** The two names joined and trimmed; "-" only when both are empty (names of blanks give ""). */
+function fullNameUnlessBothEmpty(person: JsonRecord): string {
   const first = textOr(person.firstName, '');
   const last = textOr(person.lastName, '');
   return first !== '' || last !== '' ? `${first} ${last}`.trim() : '-';
 }
 
-function nameRuleB(person: JsonRecord): string {
+/** The two names joined and trimmed; "-" when that is empty. */
+function fullNameUnlessBlank(person: JsonRecord): string {
   const name = `${textOr(person.firstName, '')} ${textOr(person.lastName, '')}`.trim();
   return name === '' ? '-' : name;
 }
@@ -219,7 +221,7 @@ function readPrescription(doc: JsonRecord, now: Date): HistoryRow {
     code = textOf(objectField(first.prescription, 'prescription')?.trackingCode);
     address = formatAddress(first.address);
     phone = phoneRule(first.phone);
-    fullName = nameRuleA(first);
+    fullName = fullNameUnlessBothEmpty(first);
   }
 
   const slot = objectField(doc.timeSlot, 'timeSlot');
@@ -314,7 +316,7 @@ function personBranch(doc: JsonRecord, persons: readonly unknown[]): PersonBranc
     date,
     time,
     address,
-    fullName: nameRuleB(first),
+    fullName: fullNameUnlessBlank(first),
     phone: phone === '' ? '-' : phone,
     codeMelli: textOr(first.codeMelli, ''),
     gender: textOr(first.gender, ''),
@@ -325,7 +327,7 @@ function personBranch(doc: JsonRecord, persons: readonly unknown[]): PersonBranc
 }
 
 function userNames(doc: JsonRecord): { phone: string; fullName: string } {
-  return isRecord(doc.user) ? { phone: phoneRule(doc.user.phone), fullName: nameRuleA(doc.user) } : { phone: '-', fullName: '-' };
+  return isRecord(doc.user) ? { phone: phoneRule(doc.user.phone), fullName: fullNameUnlessBothEmpty(doc.user) } : { phone: '-', fullName: '-' };
 }
 
 function paymentUrlOf(doc: JsonRecord, withGateway: boolean): string | null {
@@ -455,7 +457,7 @@ function readCheckup(doc: JsonRecord, now: Date): HistoryRow {
     const own = formatAddress(first.address);
     if (own !== '-') address = own;
     phone = phoneRule(first.phone);
-    fullName = nameRuleA(first);
+    fullName = fullNameUnlessBothEmpty(first);
     if (!date && first.testDate !== undefined && first.testDate !== null) date = tryParseDateTime(first.testDate);
     if (time === '-' && first.testTime !== undefined && first.testTime !== null) time = formatTime(textOf(first.testTime));
   }
@@ -463,7 +465,7 @@ function readCheckup(doc: JsonRecord, now: Date): HistoryRow {
     const user = doc.user;
     const userPhone = typeof user.phone === 'string' ? user.phone : '';
     if (userPhone !== '') phone = normalizePhoneNumber(userPhone);
-    if (textOr(user.firstName, '') !== '' || textOr(user.lastName, '') !== '') fullName = nameRuleA(user);
+    if (textOr(user.firstName, '') !== '' || textOr(user.lastName, '') !== '') fullName = fullNameUnlessBothEmpty(user);
     if (address === '-' && user.address !== undefined && user.address !== null) address = formatAddress(user.address);
   }
 

@@ -2,7 +2,7 @@ import {
   addressStepFailure,
   buildCheckupOrderBody,
   checkupRefusalText,
-  convertIso8601ToLocalJalali,
+  convertIso8601ToLocalJalaliOrText,
   convertJalaliToIso,
   formatPhoneForDisplay,
   personPrefill,
@@ -35,7 +35,7 @@ describe('the person', () => {
     ['1991-08-03', '۱۳۷۰/۰۵/۱۲'],
     ['03/08/1991', '03/08/1991'],
   ])('an ISO birthday %j shows as %j', (iso, jalali) => {
-    expect(convertIso8601ToLocalJalali(iso)).toBe(jalali);
+    expect(convertIso8601ToLocalJalaliOrText(iso)).toBe(jalali);
   });
 
   it.each([
