@@ -1,13 +1,7 @@
 import { apiRequest, type ApiResult } from './client';
 
-// The sign-in requests: JSON headers, no token.
-
-export const SEND_CODE_TIMEOUT_MS = 30_000;
-
-/** POST users/send-sms with the number in the form +989xxxxxxxxx. */
-export function sendCodeRequest(phone: string): Promise<ApiResult> {
-  return apiRequest({ method: 'POST', path: 'users/send-sms', body: { phone }, accept: true, timeoutMs: SEND_CODE_TIMEOUT_MS });
-}
+// The code page's requests: JSON headers, no token. The code itself is sent by userApi's sendCodeRequest,
+// which the phone entry page, drawn before this module is loaded, needs too.
 
 /** POST users/verify with the number in the form +989xxxxxxxxx and the code; no time-out. */
 export function verifyCodeRequest(phone: string, code: string): Promise<ApiResult> {

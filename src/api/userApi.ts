@@ -4,23 +4,16 @@ import { openSessionStore } from '../platform/sessionStore';
 import { apiRequest, type ApiResult } from './client';
 import { SessionKeys } from './session';
 
+const SEND_CODE_TIMEOUT_MS = 30_000;
+
+/** POST users/send-sms with the number in the form +989xxxxxxxxx; no token. */
+export function sendCodeRequest(phone: string): Promise<ApiResult> {
+  return apiRequest({ method: 'POST', path: 'users/send-sms', body: { phone }, accept: true, timeoutMs: SEND_CODE_TIMEOUT_MS });
+}
+
 /** GET users/me: the User document, at the top level of the answer. */
 export function currentUserRequest(token: string, timeoutMs?: number): Promise<ApiResult> {
   return apiRequest({ method: 'GET', path: 'users/me', token, timeoutMs });
-}
-
-/** The signed-in customer's User document, or null on any failure, without a time-out (no token, another status, no object). */
-export async function fetchUserProfile(): Promise<JsonRecord | null> {
-  try {
-    const store = await openSessionStore();
-    const token = await store.getString(SessionKeys.authToken);
-    if (token === null || token === '') return null;
-    const result = await currentUserRequest(token);
-    if (!result.ok || result.status !== 200) return null;
-    return asRecord(result.data);
-  } catch {
-    return null;
-  }
 }
 
 const FETCH_USER_TIMEOUT_MS = 3000;

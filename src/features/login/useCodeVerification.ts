@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sendCodeRequest } from '../../api/signInApi';
+import { sendCodeRequest } from '../../api/userApi';
 import { isRecord } from '../../lib/json';
 import { convertAsciiToPlus98 } from '../../lib/mobileNumber';
 import { CODE_LENGTH, findClipboardCode, normaliseCodeInput } from '../../lib/smsCode';

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sendCodeRequest } from '../../api/signInApi';
+import { sendCodeRequest } from '../../api/userApi';
 import { navigator } from '../../navigation/navigation';
 import { convertToEnglishNumbers } from '../../lib/digits';
 import { convertToPlus98, phoneValidNumber } from '../../lib/mobileNumber';

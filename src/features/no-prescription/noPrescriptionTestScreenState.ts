@@ -12,7 +12,7 @@ import { fetchFixedCost } from '../../api/fixedCostApi';
 import { reverseGeocodeOsm } from '../../api/osmApi';
 import { SessionKeys } from '../../api/session';
 import { postTestOrder } from '../../api/testOrderApi';
-import { fetchUserProfile } from '../../api/userApi';
+import { fetchUserProfile } from '../../api/profileApi';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { navigator } from '../../navigation/navigation';
 import type { GeoPoint } from '../../lib/geoPoint';

@@ -8,7 +8,7 @@
 import { navigator } from '../../navigation/navigation';
 import { INSURANCE_OPTION_PATHS, fetchInsuranceOptions, uploadPrescription } from '../../api/prescriptionApi';
 import { readAuthToken } from '../../api/session';
-import { fetchUserProfile } from '../../api/userApi';
+import { fetchUserProfile } from '../../api/profileApi';
 import { convertJalaliToIso8601, formatJalaliDate, type JalaliDate } from '../../lib/jalali';
 import {
   pathTail,
