@@ -26,11 +26,18 @@ step() {
   fi
 }
 
+# A release export with the example settings the release journey routes; it fails on its own when the bundle
+# holds a loopback address, a development page or a development credential.
+release_export() {
+  (set -a && . e2e/release-example.env && set +a && npx tsx scripts/export-release.ts "$1")
+}
+
 step "lint and types" npm run --silent check
 step "jest" npx jest --ci --json --outputFile=reports/jest.json
-step "web export" bash scripts/export-web.sh
-step "android export" npm run --silent export:android
-step "map bundles" node scripts/check-map-bundles.mjs
+step "web export (test)" bash scripts/export-web.sh
+step "web export (release)" release_export web
+step "android export (release)" release_export android
+step "map bundles" env ANDROID_OUT=dist-android-release node scripts/check-map-bundles.mjs
 if [ -f dist/index.html ]; then
   step "browser journeys" npx playwright test -c e2e/playwright.config.ts
 else
