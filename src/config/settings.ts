@@ -8,8 +8,11 @@
  * false and its bundle holds no development address at all.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
+// (`typeof`: outside a bundle, as in the journeys' own code, there is no __DEV__.)
 const devBackend: (typeof import('./devBackend'))['DEV_BACKEND'] | null =
-  __DEV__ || process.env.EXPO_PUBLIC_BUILD_KIND === 'test' ? (require('./devBackend') as typeof import('./devBackend')).DEV_BACKEND : null;
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_BUILD_KIND === 'test'
+    ? (require('./devBackend') as typeof import('./devBackend')).DEV_BACKEND
+    : null;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const orDevBackend = (value: string | undefined, key: 'apiBaseUrl' | 'mapApiBaseUrl' | 'osmBaseUrl'): string =>
