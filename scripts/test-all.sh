@@ -29,7 +29,7 @@ step() {
 # A release export with the example settings the release journey routes; it fails on its own when the bundle
 # holds a loopback address, a development page or a development credential.
 release_export() {
-  (set -a && . e2e/release-example.env && set +a && npx tsx scripts/export-release.ts "$1")
+  (set -a && . e2e/release-example.env && set +a && env -u EXPO_PUBLIC_DEV_PAGES npx tsx scripts/export-release.ts "$1")
 }
 
 step "lint and types" npm run --silent check
