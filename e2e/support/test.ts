@@ -40,10 +40,11 @@ const SECRET_KEYS = new Set([
   'iban',
 ]);
 
+// A run of digits inside a word (a bundle's content hash in a stack trace) is no identity number.
 const PATTERNS: ReadonlyArray<[string, RegExp]> = [
   ['an IBAN', /IR\d{24}/i],
-  ['a card number', /(?<!\d)\d{4}[- ]?\d{4}[- ]?\d{4}[- ]?\d{4}(?!\d)/],
-  ['a national code', /(?<!\d)\d{10}(?!\d)/],
+  ['a card number', /(?<![\da-z])\d{4}[- ]?\d{4}[- ]?\d{4}[- ]?\d{4}(?![\da-z])/i],
+  ['a national code', /(?<![\da-z])\d{10}(?![\da-z])/i],
 ];
 
 const toAscii = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));

@@ -89,6 +89,7 @@ describe('releaseBundleProblems', () => {
     ["fetch('http://127.0.0.1:4000/api/v2')", 'a loopback address'],
     ["'http://localhost/osm'", 'a loopback address'],
     ["'localhost:4000'", 'a loopback address'],
+    ["'http://localhost:8081/'+'http://localhost:8082/'", 'a loopback address'],
     ['"http://[::1]:4000"', 'a loopback address'],
     ["{DevAddressSelector:c('DevAddressSelector')}", 'a development page'],
     ["'prescription-completion':e=>", 'a development page'],
@@ -100,8 +101,9 @@ describe('releaseBundleProblems', () => {
     expect(problems[0].startsWith(`index.js holds ${what}: …`)).toBe(true);
   });
 
-  it('passes a bundle holding only the configured services, and a URL parser naming the bare host', () => {
-    const text = "const a='https://api.example.test/api/v2';const b='https://maps.example.test';\"localhost\"===n&&(n=\"\")";
+  it("passes a bundle holding only the configured services, a URL parser naming the bare host and React Native's packager fallback", () => {
+    const text =
+      "const a='https://api.example.test/api/v2';const b='https://maps.example.test';\"localhost\"===n&&(n=\"\");const FALLBACK='http://localhost:8081/'";
     expect(releaseBundleProblems([{ name: 'index.js', text }])).toEqual([]);
   });
 });

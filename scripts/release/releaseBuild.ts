@@ -130,14 +130,19 @@ export const RELEASE_FORBIDDEN: readonly { what: string; pattern: RegExp }[] = [
   { what: "the development back-end's token names", pattern: /dev-token-|dev-map-key/ },
 ];
 
+// React Native's own packager fallback (Core/Devtools/getDevServer), which its developer tools alone use when a
+// bundle did not come from a development server; no setting of the app can reach it.
+const FRAMEWORK_PACKAGER_FALLBACK = 'http://localhost:8081/';
+
 /** What a release build's files hold that they must not: one line per file and finding. */
 export function releaseBundleProblems(files: readonly { name: string; text: string }[]): string[] {
   const problems: string[] = [];
   for (const file of files) {
+    const text = file.text.split(FRAMEWORK_PACKAGER_FALLBACK).join('');
     for (const { what, pattern } of RELEASE_FORBIDDEN) {
-      const found = pattern.exec(file.text);
+      const found = pattern.exec(text);
       if (found) {
-        const around = file.text.slice(Math.max(0, found.index - 40), found.index + found[0].length + 40).replace(/\s+/g, ' ');
+        const around = text.slice(Math.max(0, found.index - 40), found.index + found[0].length + 40).replace(/\s+/g, ' ');
         problems.push(`${file.name} holds ${what}: …${around}…`);
       }
     }
