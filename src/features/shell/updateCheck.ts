@@ -10,6 +10,8 @@ export const UPDATE_CHECK_DELAY_MS = 500;
 
 export interface UpdateCheckHost {
   isMounted(): boolean;
+  /** Aborted when the home screen goes. */
+  signal?: AbortSignal;
   showUpdateDialog(link: string, version: string | null): void;
 }
 
@@ -22,6 +24,7 @@ export async function checkForUpdate(host: UpdateCheckHost): Promise<void> {
       path: 'app/check-update',
       query: { versionCode: localBuildNumber(buildNumber), platform: 'android' },
       headers: 'none',
+      signal: host.signal,
     });
     if (!result.ok || result.status !== 200) return;
     const info = readUpdateInfo(result.data);
