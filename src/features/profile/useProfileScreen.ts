@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../app/navigation';
 import { answered200 } from '../../api/answered200';
 import { profileEditRequest } from '../../api/profileApi';
-import { SessionKeys } from '../../api/session';
+import { forgetCustomer, SessionKeys } from '../../api/session';
 import { currentUserRequest } from '../../api/userApi';
 import { formatJalaliDate } from '../../lib/jalali';
 import { asRecord, jsonText, type JsonRecord } from '../../lib/json';
@@ -31,11 +31,13 @@ export function showProfileMessage(title: string, text: string, tone: 'error' | 
   showSnackBar({ text: `${title}: ${text}`, tone, durationMs: text.includes('\n') ? 5000 : 3000, maxLines: 10 });
 }
 
-/** A dead token is removed before the sign-in starts again: kept, it would lead the next start back in. */
+/**
+ * A dead token signs the customer out before the sign-in starts again: kept, it would lead the next start
+ * back in, and nothing of this customer stays for the next one.
+ */
 async function restartSignIn(): Promise<void> {
   try {
-    const store = await openSessionStore();
-    await store.remove(SessionKeys.authToken);
+    await forgetCustomer();
   } catch {
     // The sign-in page opens all the same.
   }
