@@ -12,7 +12,9 @@
 //   "never" holds the request open; without a status the request is answered as usual after the delay.
 //   drop: true destroys the connection without any answer (after the delay, if any). scope: the override
 //   applies only to requests carrying the header x-dev-scope with that value, so that journeys running side
-//   by side can each break the back-end for themselves. The newest match wins.
+//   by side can each break the back-end for themselves. token: likewise, only requests whose x-auth-token
+//   is that token (for journeys that must not route the page: routing turns the browser's HTTP cache off).
+//   The newest match wins.
 // - DELETE /__dev/override?scope=<s>: lifts the overrides of that scope (all of them without a scope); the
 //   requests they hold open go on and are answered as usual, as if the answer had only been slow.
 // - GET /__dev/sms/<phone>: the last code sent to the number, in any of its usual forms.
@@ -61,6 +63,8 @@ export interface Override {
   drop?: boolean;
   /** Only requests whose x-dev-scope header holds this value. */
   scope?: string;
+  /** Only requests whose x-auth-token header holds this value. */
+  token?: string;
   /** Matches left; null for no limit until the next reset. */
   remaining: number | null;
 }
@@ -69,7 +73,7 @@ export interface Control {
   routes: Route[];
   record(request: ApiRequest, rawPath: string): void;
   /** The newest override matching the request, counted as used. */
-  takeOverride(method: string, path: string, scope?: string): Override | null;
+  takeOverride(method: string, path: string, scope?: string, token?: string): Override | null;
   /**
    * Holds a request open for a `never` override: true once its scope's overrides are lifted (answer it as
    * usual), false when a reset or the server's end drops it.
@@ -91,7 +95,7 @@ function queryObject(query: URLSearchParams): Record<string, string | string[]> 
 const nonNegativeInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
 function readOverride(body: Record<string, unknown>): Override {
-  const { method, path, status, contentType, delayMs, times, drop, scope } = body;
+  const { method, path, status, contentType, delayMs, times, drop, scope, token } = body;
   if (typeof method !== 'string' || method.trim() === '') throw badRequest('method لازم است');
   if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('path باید با / شروع شود');
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
@@ -104,6 +108,7 @@ function readOverride(body: Record<string, unknown>): Override {
   if (times !== undefined && !(nonNegativeInteger(times) && times > 0)) throw badRequest('times باید عدد مثبت باشد');
   if (drop !== undefined && typeof drop !== 'boolean') throw badRequest('drop باید true یا false باشد');
   if (scope !== undefined && (typeof scope !== 'string' || scope === '')) throw badRequest('scope باید متن ناتهی باشد');
+  if (token !== undefined && (typeof token !== 'string' || token === '')) throw badRequest('token باید متن ناتهی باشد');
   return {
     method: method.trim().toUpperCase(),
     path,
@@ -113,6 +118,7 @@ function readOverride(body: Record<string, unknown>): Override {
     ...(delayMs !== undefined ? { delayMs: delayMs as number | 'never' } : {}),
     ...(drop === true ? { drop: true } : {}),
     ...(scope !== undefined ? { scope: scope as string } : {}),
+    ...(token !== undefined ? { token: token as string } : {}),
     remaining: times === undefined ? null : (times as number),
   };
 }
@@ -136,10 +142,11 @@ export function createControl(store: DevStore): Control {
       if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
     },
 
-    takeOverride(method, path, scope) {
+    takeOverride(method, path, scope, token) {
       for (let i = overrides.length - 1; i >= 0; i--) {
         const candidate = overrides[i];
         if (candidate.scope !== undefined && candidate.scope !== scope) continue;
+        if (candidate.token !== undefined && candidate.token !== token) continue;
         if (candidate.method !== '*' && candidate.method !== method) continue;
         if (matchPath(candidate.path, path) === null) continue;
         if (candidate.remaining !== null) {

@@ -192,7 +192,9 @@ export function createServer(options: ServerOptions = {}): http.Server {
 
     const scopeHeader = request.headers['x-dev-scope'];
     const scope = typeof scopeHeader === 'string' ? scopeHeader : undefined;
-    const override = isControl ? null : control.takeOverride(request.method, request.path, scope);
+    const tokenHeader = request.headers['x-auth-token'];
+    const token = typeof tokenHeader === 'string' ? tokenHeader : undefined;
+    const override = isControl ? null : control.takeOverride(request.method, request.path, scope, token);
     if (override?.delayMs === 'never' && !(await control.hold(res, scope))) return null;
     if (typeof override?.delayMs === 'number' && !(await wait(override.delayMs, res))) return null;
     if (override?.drop) {

@@ -178,9 +178,17 @@ describe('overrides', () => {
     expect(logged).toHaveLength(2);
   });
 
+  it("applies an override with a token only to that customer's requests, as many times as it says", async () => {
+    await backend.call('/__dev/override', { method: 'POST', body: { method: 'GET', path: '/api/v2/users/me', status: 503, times: 1, token: SARA } });
+    expect((await backend.call('/api/v2/users/me', { token: 'dev-token-maryam' })).status).toBe(200);
+    expect((await backend.call('/api/v2/users/me', { token: SARA })).status).toBe(503);
+    expect((await backend.call('/api/v2/users/me', { token: SARA })).status).toBe(200);
+  });
+
   it.each([
     [{ method: 'GET', path: '/api/v2/checkups', drop: 'yes' }],
     [{ method: 'GET', path: '/api/v2/checkups', scope: '' }],
+    [{ method: 'GET', path: '/api/v2/checkups', token: 7 }],
     [{ path: '/api/v2/checkups', status: 500 }],
     [{ method: 'GET', path: 'api/v2/checkups' }],
     [{ method: 'GET', path: '/api/v2/checkups', status: 99 }],
