@@ -3,8 +3,11 @@
 //   request an override holds open.
 // - GET /__dev/requests[?scope=<s>]: every request received since (of that scope: see override), oldest
 //   first: method, path as sent, query, headers, the parsed JSON body (or null) and, for uploads, the
-//   multipart fields and files. Preflights and the
+//   multipart fields and files. A body of more than 64 KB is kept as the text of its first 64 KB, with
+//   bodyTruncated: true (upload fields likewise, 64 KB in all). Preflights and the
 //   control calls themselves are not recorded. DELETE /__dev/requests forgets them.
+// The control endpoints answer only requests addressed to this server by its own host and port, so that a
+// web page that has a name of its own resolved to this machine cannot drive them.
 // - POST /__dev/override {method, path, status?, body?, contentType?, delayMs?, times?, drop?, scope?}: the
 //   next `times` requests (no limit when absent, until the next reset) whose method ("*" for any) and path
 //   (literal, or with :name segments) match are answered with status and body instead: body as JSON, or as
@@ -36,8 +39,9 @@ import type { DevStore } from './store';
 
 export const CONTROL_PREFIX = '/__dev/';
 
-// A long development session keeps only the latest requests.
+// A long development session keeps only the latest requests, and of each body its beginning.
 const MAX_LOGGED_REQUESTS = 2000;
+export const MAX_LOGGED_BODY_BYTES = 64 * 1024;
 
 export interface LoggedRequest {
   at: string;
@@ -46,8 +50,16 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string | string[]>;
   headers: Record<string, string | string[] | undefined>;
-  /** The parsed JSON body, or null. */
+  /** The parsed JSON body, or null; the text of its first 64 KB when it was longer. */
   body: unknown;
+  bodyTruncated?: true;
+  multipart?: MultipartBody;
+}
+
+/** What the log keeps of a body: the raw bytes as received, and what was read from them. */
+export interface ReceivedBody {
+  raw: Buffer;
+  json?: unknown;
   multipart?: MultipartBody;
 }
 
@@ -71,7 +83,7 @@ export interface Override {
 
 export interface Control {
   routes: Route[];
-  record(request: ApiRequest, rawPath: string): void;
+  record(request: ApiRequest, rawPath: string, received?: ReceivedBody): void;
   /** The newest override matching the request, counted as used. */
   takeOverride(method: string, path: string, scope?: string, token?: string): Override | null;
   /**
@@ -90,6 +102,40 @@ function queryObject(query: URLSearchParams): Record<string, string | string[]> 
     result[key] = values.length === 1 ? values[0] : values;
   }
   return result;
+}
+
+/** The first bytes of a text, cut before a character that would not fit whole. */
+function firstBytes(text: Buffer, limit: number): string {
+  return new TextDecoder().decode(text.subarray(0, limit), { stream: true });
+}
+
+/** Upload fields, in order, up to the limit in all: the field that crosses it is cut, later ones dropped. */
+function cappedMultipart(multipart: MultipartBody): { multipart: MultipartBody; truncated: boolean } {
+  let budget = MAX_LOGGED_BODY_BYTES;
+  let truncated = false;
+  const fields: Record<string, string> = {};
+  for (const [name, value] of Object.entries(multipart.fields)) {
+    const bytes = Buffer.from(value, 'utf8');
+    if (bytes.length <= budget) {
+      fields[name] = value;
+      budget -= bytes.length;
+      continue;
+    }
+    truncated = true;
+    if (budget > 0) fields[name] = firstBytes(bytes, budget);
+    budget = 0;
+  }
+  return { multipart: { ...multipart, fields }, truncated };
+}
+
+function loggedBody(received: ReceivedBody | undefined): Pick<LoggedRequest, 'body' | 'bodyTruncated' | 'multipart'> {
+  if (received === undefined) return { body: null };
+  if (received.multipart) {
+    const { multipart, truncated } = cappedMultipart(received.multipart);
+    return { body: null, multipart, ...(truncated ? { bodyTruncated: true as const } : {}) };
+  }
+  if (received.raw.length > MAX_LOGGED_BODY_BYTES) return { body: firstBytes(received.raw, MAX_LOGGED_BODY_BYTES), bodyTruncated: true };
+  return { body: received.json === undefined ? null : received.json };
 }
 
 const nonNegativeInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
@@ -129,15 +175,14 @@ export function createControl(store: DevStore): Control {
   const held = new Map<ServerResponse, { scope: string | undefined; settle: (goOn: boolean) => void }>();
 
   const control: Control = {
-    record(request, rawPath) {
+    record(request, rawPath, received) {
       requests.push({
         at: new Date().toISOString(),
         method: request.method,
         path: rawPath,
         query: queryObject(request.query),
         headers: { ...request.headers },
-        body: request.body === undefined ? null : request.body,
-        ...(request.multipart ? { multipart: request.multipart } : {}),
+        ...loggedBody(received),
       });
       if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
     },
