@@ -3,7 +3,7 @@
 // one ends). The profile and every fill from the profile are answered at once.
 // The page is not routed: routing turns the browser's HTTP cache off. The hold is kept to this journey by
 // its customer's own token instead.
-import { expect, test, type Page } from './support/test';
+import { expect, test, type Page, type Request } from './support/test';
 
 import { BACKEND } from './ports';
 import { API, openApp, textRe } from './support/app';
@@ -46,13 +46,19 @@ test('a held start-up users/me is given up at its time limit and holds up neithe
     data: { method: 'GET', path: '/api/v2/users/me', delayMs: 'never', times: 1, token: customer.token },
   });
   expect(held.status()).toBe(200);
-  const startup = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v2/users/me' && r.method() === 'GET');
-  const givenUp = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/v2/users/me');
+  const isMe = (r: Request) => new URL(r.url()).pathname === '/api/v2/users/me' && r.method() === 'GET';
+  let sentAt = 0;
+  const failures: Array<{ error: string; afterMs: number }> = [];
+  page.on('request', (r) => {
+    if (isMe(r) && sentAt === 0) sentAt = Date.now();
+  });
+  page.on('requestfailed', (r) => {
+    if (isMe(r)) failures.push({ error: r.failure()?.errorText ?? '', afterMs: Date.now() - sentAt });
+  });
 
   await openApp(page, { auth_token: customer.token, user_id: customer.userId, firstName: 'رضا' });
-  const started = Date.now();
-  await startup;
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(() => sentAt).toBeGreaterThan(0);
 
   // The profile tab, while the start-up request is still held.
   let answered = meAnswered(page);
@@ -61,10 +67,9 @@ test('a held start-up users/me is given up at its time limit and holds up neithe
   await expect(page.getByTestId('profile-firstName')).toHaveValue('رضا');
   await expect(page.getByTestId('profile-codeMelli')).toHaveValue('0012345679');
 
-  // The start-up request itself is aborted when its 3 seconds pass.
-  const failure = await givenUp;
-  expect(Date.now() - started).toBeLessThan(5000);
-  expect(failure.failure()?.errorText).toBe('net::ERR_ABORTED');
+  // The start-up request itself, never answered, is aborted when its 3 seconds pass.
+  await expect.poll(() => failures.map((f) => f.error), { timeout: 5000 }).toEqual(['net::ERR_ABORTED']);
+  expect(failures[0].afterMs).toBeGreaterThan(2500);
 
   // The order without prescription's "use the profile".
   await page.getByTestId('tab-0').click();
