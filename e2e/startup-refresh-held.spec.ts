@@ -2,7 +2,8 @@
 // no later users/me waits behind it (the browser's cache would hold an identical request until the first
 // one ends). The profile and every fill from the profile are answered at once.
 // The page is not routed: routing turns the browser's HTTP cache off. The hold is kept to this journey by
-// its customer's own token instead.
+// its customer's own token instead. A reset of the development back-end meanwhile (the history's deletion
+// journeys start with one) would forget both the hold and the customer.
 import { expect, test, type Page, type Request } from './support/test';
 
 import { BACKEND } from './ports';
