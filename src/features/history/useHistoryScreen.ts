@@ -8,6 +8,7 @@ import type { HistoryRow } from '../../lib/historyRows';
 import { isRecord } from '../../lib/json';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
+import { useUnmountSignal } from '../screenState';
 
 import { EMPTY_LISTS, mergeHistory, rowsOfAnswer, type HistoryLists } from './historyLists';
 import { historyTexts as T } from './historyTexts';
@@ -31,6 +32,7 @@ function describe(error: unknown): string {
 
 /** The history screen's state: its four lists, the load and the actions on a row. */
 export function useHistoryScreen() {
+  const unmountSignal = useUnmountSignal();
   const [isLoading, setIsLoading] = useState(true);
   const [lists, setLists] = useState<HistoryLists>(EMPTY_LISTS);
   const token = useRef<string | null>(null);
@@ -59,7 +61,7 @@ export function useHistoryScreen() {
       await Promise.all(
         LIST_FIELDS.map(async ([list, field]) => {
           if (tokenNow === null) return;
-          const answer = await getHistoryList(list, tokenNow);
+          const answer = await getHistoryList(list, tokenNow, unmountSignal());
           if (!answer.ok || answer.status !== 200) return;
           const rows = rowsOfAnswer(answer.data, list);
           if (rows !== null) fetched[field] = rows;
@@ -69,7 +71,7 @@ export function useHistoryScreen() {
     } finally {
       if (current()) setIsLoading(false);
     }
-  }, []);
+  }, [unmountSignal]);
 
   const refreshData = useCallback(async () => {
     await fetchAllOrders();

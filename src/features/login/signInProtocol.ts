@@ -1,6 +1,6 @@
 import { navigator } from '../../app/navigation';
 import { apiRequest, errorMessage, type ApiError } from '../../api/client';
-import { SessionKeys } from '../../api/session';
+import { forgetCustomer, SessionKeys } from '../../api/session';
 import { currentUserRequest } from '../../api/userApi';
 import { isRecord, jsonText } from '../../lib/json';
 import { convertAsciiToPlus98 } from '../../lib/mobileNumber';
@@ -43,12 +43,17 @@ function verifyFailureText(error: ApiError): string | null {
 }
 
 /**
- * Writes the user id, or removes the one a former customer left behind when the answer has none: the
- * order without prescription sends the stored id with its orders.
+ * The new token, in a store that holds nothing of whoever was signed in before on this device (the profile
+ * keys, the user id the order without prescription sends, the first name of the welcome line).
  */
+async function storeNewSignIn(store: SessionStore, token: string): Promise<void> {
+  await forgetCustomer(store);
+  await store.setString(SessionKeys.authToken, token);
+}
+
+/** Writes the user id when the answer has one. */
 async function storeUserId(store: SessionStore, answer: AuthAnswer): Promise<void> {
   if (answer.userId !== null) await store.setString(SessionKeys.userId, answer.userId);
-  else await store.remove(SessionKeys.userId);
 }
 
 /** The names (set or removed) and the phone (set when there is one) of a sign-in answer. */
@@ -114,7 +119,7 @@ export async function completeRegistration(host: SignInHost, firstName: string, 
         return;
       }
       const store = await openSessionStore();
-      await store.setString(SessionKeys.authToken, answer.sessionToken);
+      await storeNewSignIn(store, answer.sessionToken);
       if (((await store.getString(SessionKeys.authToken)) ?? '') === '') {
         showError(loginTexts.tokenNotStored);
         return;
@@ -159,7 +164,7 @@ export async function verifyCode(host: SignInHost): Promise<void> {
 
     if (answer.sessionToken !== null) {
       const store = await openSessionStore();
-      await store.setString(SessionKeys.authToken, answer.sessionToken);
+      await storeNewSignIn(store, answer.sessionToken);
       await storeUserId(store, answer);
       await cacheCurrentUserFromAuthResponse(store, answer);
       await syncUserProfileIfMissingName(answer.sessionToken);

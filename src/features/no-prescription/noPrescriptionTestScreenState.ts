@@ -13,6 +13,7 @@ import { reverseGeocodeOsm } from '../../api/osmApi';
 import { SessionKeys } from '../../api/session';
 import { postTestOrder } from '../../api/testOrderApi';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
+import { fetchUserProfile } from '../../api/userApi';
 import { navigator } from '../../app/navigation';
 import type { GeoPoint } from '../../lib/geoPoint';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
@@ -30,7 +31,7 @@ import { openPaymentLink } from '../payment/openPaymentLink';
 import { addressStepFailure, orderInput, summaryStepFailure } from './orderRules';
 import { orderStepTexts as t } from './orderStepTexts';
 import { personsStepFailure } from './personsCheck';
-import { applyUserDocument, fetchUserProfile } from './profileFill';
+import { applyUserDocument } from './profileFill';
 import { runStartupPositionFix } from './startupPosition';
 import { texts } from './texts';
 import { ScreenState, useScreenState } from '../screenState';
@@ -168,7 +169,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const user = await fetchUserProfile();
+      const user = await fetchUserProfile(this.signal);
       if (user === null) {
         if (this.mounted) showSnackBar({ text: texts.profileMissing, tone: 'error', durationMs: 4000 });
         this.setState(() => (this.isLoading = false));
@@ -227,7 +228,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
       repeatPoint: (point) => this.setState(() => (this.selectedPoint = { ...point })),
       setAddressText: (text) => this.setState(() => (this.addressController.text = text)),
       findDistrict: (point) => findDistrictByPoint(point),
-      lookupAddress: reverseGeocodeOsm,
+      lookupAddress: (point) => reverseGeocodeOsm(point, this.signal),
     });
   }
 
@@ -243,7 +244,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   /** Reports its own failures and always completes. */
   async fetchScheduleDates(): Promise<void> {
     const city = this.city;
-    const outcome = await queryTimeSlots({ state: this.state, city });
+    const outcome = await queryTimeSlots({ state: this.state, city, signal: this.signal });
     if (!this.mounted) return;
     switch (outcome.kind) {
       case 'noToken':
@@ -317,7 +318,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   async fetchFixedCost(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoadingFixedCost = true));
-    const amount = await fetchFixedCost();
+    const amount = await fetchFixedCost(this.signal);
     this.setState(() => {
       this.fixedCost = amount;
       this.isLoadingFixedCost = false;
@@ -442,7 +443,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
       fail(texts.noToken);
       return;
     }
-    const load = await loadTestCatalogue(token, () => this.mounted);
+    const load = await loadTestCatalogue(token, () => this.mounted, this.signal);
     switch (load.kind) {
       case 'abandoned':
         return;

@@ -1,26 +1,9 @@
-import { SessionKeys } from '../../api/session';
-import { currentUserRequest } from '../../api/userApi';
 import { convertToEnglishNumbers } from '../../lib/digits';
 import { convertIso8601ToJalali } from '../../lib/jalali';
-import { asRecord, jsonText, type JsonRecord } from '../../lib/json';
+import { jsonText, type JsonRecord } from '../../lib/json';
 import type { PersonData } from '../../lib/personRecords';
-import { openSessionStore } from '../../platform/sessionStore';
 
 import { texts } from './texts';
-
-/** The signed-in customer's User document, or null on any failure (no token, another status, no object). */
-export async function fetchUserProfile(): Promise<JsonRecord | null> {
-  try {
-    const store = await openSessionStore();
-    const token = await store.getString(SessionKeys.authToken);
-    if (token === null || token === '') return null;
-    const result = await currentUserRequest(token);
-    if (!result.ok || result.status !== 200) return null;
-    return asRecord(result.data);
-  } catch {
-    return null;
-  }
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;

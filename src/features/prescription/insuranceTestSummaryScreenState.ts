@@ -174,7 +174,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
       void this.fetchScheduleDates();
     };
     try {
-      const result = await getPrescriptionDetails(token, this.args.requestId);
+      const result = await getPrescriptionDetails(token, this.args.requestId, this.signal);
       if (!this.mounted) return;
       if (!result.ok) return fallBack();
       const details = readPrescriptionDetails(result.data);
@@ -219,7 +219,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     const state = slotQueryProvince(given, this.address, 'state', t.defaultProvince);
     const city = slotQueryProvince(given, this.address, 'city', t.defaultProvince);
     try {
-      const outcome = await queryTimeSlots({ state, city, days: SLOT_QUERY_DAYS, group: groupCompletionSlots });
+      const outcome = await queryTimeSlots({ state, city, days: SLOT_QUERY_DAYS, group: groupCompletionSlots, signal: this.signal });
       if (!this.mounted) return;
       switch (outcome.kind) {
         case 'noToken':
@@ -257,7 +257,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     this.setState(() => (this.isLoadingFixedCost = true));
     let amount = DEFAULT_FIXED_COST;
     try {
-      amount = await fetchFixedCost();
+      amount = await fetchFixedCost(this.signal);
     } catch {
       amount = DEFAULT_FIXED_COST;
     }

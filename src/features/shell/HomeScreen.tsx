@@ -108,17 +108,21 @@ export function HomeScreen() {
   useEffect(() => {
     mounted.current = true;
     const isMounted = () => mounted.current;
+    // Leaving the tab ends the check's request.
+    const leaving = new AbortController();
     // After the first frame, and only if this visit lasts that long.
     const timer = setTimeout(() => {
       if (!isMounted()) return;
       void checkForUpdate({
         isMounted,
+        signal: leaving.signal,
         showUpdateDialog: (link, version) => showUpdateDialog(version, () => void downloadUpdate(link, isMounted)),
       });
     }, UPDATE_CHECK_DELAY_MS);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
+      leaving.abort();
     };
   }, []);
 

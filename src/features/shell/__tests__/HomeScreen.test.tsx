@@ -138,6 +138,24 @@ describe('the forced update check', () => {
   });
 
   it.each([
+    ['a script', 'javascript:alert(1)', 'https://javascript:alert(1)'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', 'https://intent://scan/#Intent;scheme=zxing;end'],
+    ['a file', 'file:///sdcard/app.apk', 'https://file:///sdcard/app.apk'],
+    ['another scheme that begins with http', 'httpx://example.com/app.apk', 'httpx://example.com/app.apk'],
+    ['no host', 'https:///app.apk', 'https:///app.apk'],
+    ['a blank in the host', 'https://dl example.com/app.apk', 'https://dl example.com/app.apk'],
+  ])('opens nothing for %s: the red failure with the link', async (_case, downloadUrl, shown) => {
+    fakeHttp.on('GET', '/app/check-update', newerRelease({ versionCode: 12, downloadUrl }));
+    renderHome();
+    await advance(500);
+    fireEvent.press(screen.getByText(shellTexts.updateButton));
+    await advance(0);
+    expect(fakeUrlOpener.opened).toEqual([]);
+    expect(getOverlayState().snackQueue).toEqual([expect.objectContaining({ text: shellTexts.openLinkFailed + shown, tone: 'error' })]);
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+  });
+
+  it.each([
     ['the same build and version', { version: '1.0.0', versionCode: 1, downloadUrl: 'https://x' }],
     ['a newer version without a link', { version: '2.0.0', versionCode: 2 }],
     ['an empty link beside a file link', { versionCode: 2, downloadUrl: '', file: { url: 'https://x' } }],
