@@ -11,7 +11,7 @@ import {
   details,
   fillAddress,
   openCompletion,
-  rial,
+  toman,
   slotLabel,
   toSummary,
   type Slot,
@@ -47,9 +47,9 @@ test.describe('completing a priced prescription request', () => {
 
     // the id travels in Persian digits and enters the path in ASCII ones
     await expect.poll(() => requests.to(`/test-orders/${id}/prescription-details`).length).toBe(1);
-    await expect(costRow(page, 'completion-test-cost')).toContainText(rial(data.testedUsers[0].totalPriceForUser));
-    await expect(costRow(page, 'completion-payable')).toContainText(rial(data.totalPrice));
-    await expect(costRow(page, 'completion-fixed-cost')).toContainText(rial(50000));
+    await expect(costRow(page, 'completion-test-cost')).toContainText(toman(data.testedUsers[0].totalPriceForUser));
+    await expect(costRow(page, 'completion-payable')).toContainText(toman(data.totalPrice));
+    await expect(costRow(page, 'completion-fixed-cost')).toContainText(toman(50000));
     // the closed slot listed first is passed over; its day still comes from the usable ones
     await expect(page.getByTestId('completion-date-0')).toHaveText(textRe(dayLabel(first), { exact: true }));
     await expect(page.getByTestId('completion-time-0')).toContainText(slotLabel(first));

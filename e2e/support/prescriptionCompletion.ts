@@ -51,7 +51,7 @@ export async function details(request: APIRequestContext, id: string): Promise<D
   return ((await answer.json()) as { data: Details }).data;
 }
 
-export const rial = (amount: number) => `${persianDigits(amount.toLocaleString('en-US'))} ریال`;
+export const toman = (amount: number) => `${persianDigits(amount.toLocaleString('en-US'))} تومان`;
 
 const DAY_NAMES: Record<string, string> = {
   saturday: 'شنبه',

@@ -7,7 +7,7 @@ import { BACKEND } from '../../ports';
 import { openApp, snackBar, textRe } from '../app';
 import { addressBox, fillAddress as fillCheckupAddress, fillPerson, openTile } from '../checkupOrder';
 import { FIXED_COST_BODIES, customerOf, outcomes, type EndpointDriver, type FaultContext, type FaultName } from '../faults';
-import { REQUESTS, costRow, fillAddress as fillCompletionAddress, openCompletion, rial, toSummary as toCompletionSummary } from '../prescriptionCompletion';
+import { REQUESTS, costRow, fillAddress as fillCompletionAddress, openCompletion, toman, toSummary as toCompletionSummary } from '../prescriptionCompletion';
 import { choose, field, fillIdentity, pickBirthdayToday, pickPhoto } from '../prescriptionRequest';
 
 const V2 = '/api/v2';
@@ -701,8 +701,8 @@ const prescriptionDetails: EndpointDriver = {
         outcome: {
           quiet: 'amounts in text are read; without suggestions the slot query offers its days',
           check: async ({ page }) => {
-            await expect(costRow(page, 'completion-payable')).toContainText(rial(1180000));
-            await expect(costRow(page, 'completion-test-cost')).toContainText(rial(1000000));
+            await expect(costRow(page, 'completion-payable')).toContainText(toman(1180000));
+            await expect(costRow(page, 'completion-test-cost')).toContainText(toman(1000000));
             await expect(page.getByTestId('completion-date-0')).toBeVisible();
           },
         },
@@ -735,7 +735,7 @@ const prescriptionDetails: EndpointDriver = {
   },
   retry: ({ page }) => summaryAgain(page),
   async succeeded({ page }) {
-    await expect(costRow(page, 'completion-payable')).toContainText('ریال');
+    await expect(costRow(page, 'completion-payable')).toContainText('تومان');
     await expect(page.getByTestId('completion-date-0')).toBeVisible();
   },
 };
@@ -808,15 +808,15 @@ const completionFixedCost: EndpointDriver = {
   outcomes: outcomes(
     {
       outcome: {
-        quiet: 'the row shows 50,000 rial, without a message',
-        check: async ({ page }) => expect(costRow(page, 'completion-fixed-cost')).toContainText(rial(50000)),
+        quiet: 'the row shows 50,000 toman, without a message',
+        check: async ({ page }) => expect(costRow(page, 'completion-fixed-cost')).toContainText(toman(50000)),
       },
     },
     {
       numberAsText: {
         outcome: {
-          quiet: 'a whole number in text is read: 70,000 rial',
-          check: async ({ page }) => expect(costRow(page, 'completion-fixed-cost')).toContainText(rial(70000)),
+          quiet: 'a whole number in text is read: 70,000 toman',
+          check: async ({ page }) => expect(costRow(page, 'completion-fixed-cost')).toContainText(toman(70000)),
         },
       },
       hang: {
@@ -824,7 +824,7 @@ const completionFixedCost: EndpointDriver = {
           busy: 'the row spins while the rest of the screen works; no time-out is set',
           check: async ({ page }) => {
             await page.waitForTimeout(1000);
-            await expect(costRow(page, 'completion-fixed-cost')).not.toContainText('ریال');
+            await expect(costRow(page, 'completion-fixed-cost')).not.toContainText('تومان');
             await expect(page.getByTestId('completion-date-0')).toBeVisible();
           },
         },
@@ -846,7 +846,7 @@ const completionFixedCost: EndpointDriver = {
     await cost;
   },
   async succeeded({ page }) {
-    await expect(costRow(page, 'completion-fixed-cost')).toContainText('ریال');
+    await expect(costRow(page, 'completion-fixed-cost')).toContainText('تومان');
   },
 };
 

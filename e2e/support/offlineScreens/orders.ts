@@ -54,7 +54,7 @@ export const ORDER_OFFLINE_SCREENS: readonly OrderOfflineScreen[] = [
   },
   {
     // The development entry is part of the web export, so it opens without the back-end.
-    name: 'the prescription completion: no amounts, the slot query\'s own failure, 50,000 rial for the home service',
+    name: 'the prescription completion: no amounts, the slot query\'s own failure, 50,000 toman for the home service',
     async open(page) {
       const query = new URLSearchParams({ dev: 'prescription-completion', id: persianDigits(REQUESTS.gateway), phone: SARA.phone, name: SARA.name });
       await page.goto(`/?${query}`);
@@ -66,7 +66,7 @@ export const ORDER_OFFLINE_SCREENS: readonly OrderOfflineScreen[] = [
       await expect(snackBar(page, 'خطا در دریافت زمانبندی: ')).toBeVisible();
       await expect(page.getByTestId('completion-no-schedule')).toBeVisible();
       await expect(costRow(page, 'completion-payable')).toHaveText(textRe('مبلغ قابل پرداخت:', { exact: true }));
-      await expect(costRow(page, 'completion-fixed-cost')).toContainText('۵۰,۰۰۰ ریال');
+      await expect(costRow(page, 'completion-fixed-cost')).toContainText('۵۰,۰۰۰ تومان');
       await page.getByTestId('completion-submit').click();
       await expect(snackBar(page, 'خطا: تاریخ انتخابی نامعتبر است')).toBeVisible();
     },

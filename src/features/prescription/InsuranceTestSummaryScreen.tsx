@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigator } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { isRecord } from '../../lib/json';
-import { formatCostInRial } from '../../lib/price';
-import { ZERO_RIAL } from '../../lib/prescriptionDetails';
+import { formatIntegerInToman } from '../../lib/price';
+import { ZERO_TOMAN } from '../../lib/prescriptionDetails';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
@@ -27,7 +27,7 @@ const spinner = (testID?: string) => <ActivityIndicator size="small" color={colo
 
 /** A cost row: a spinner while loading, nothing for a zero or empty amount, else the amount. */
 function SummaryRowWithLoading({ label, value, loading, testID }: { label: string; value: string; loading: boolean; testID: string }) {
-  const shown = loading ? spinner(`${testID}-loading`) : value === ZERO_RIAL || value === '' ? <View /> : value;
+  const shown = loading ? spinner(`${testID}-loading`) : value === ZERO_TOMAN || value === '' ? <View /> : value;
   return <SummaryRow label={label} value={shown} testID={testID} />;
 }
 
@@ -40,7 +40,7 @@ function CostCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
       <View style={styles.divider} />
       <SummaryRow
         label={t.homeServiceCost}
-        value={screen.isLoadingFixedCost ? spinner() : formatCostInRial(screen.fixedCost)}
+        value={screen.isLoadingFixedCost ? spinner() : formatIntegerInToman(screen.fixedCost)}
         testID="completion-fixed-cost"
       />
       <View style={styles.divider} />

@@ -7,8 +7,6 @@ export const prescriptionCompletionTexts = {
   testCost: 'هزینه آزمایش:',
   homeServiceCost: 'هزینه خدمات در منزل:',
   payable: 'مبلغ قابل پرداخت:',
-  rialSuffix: ' ریال',
-  zeroRial: '۰ ریال',
   dateTitle: 'تاریخ انجام آزمایش',
   noSchedule: 'هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.',
   retry: 'تلاش مجدد',
