@@ -9,6 +9,8 @@ export const H = {
   emptyRegular: 'هیچ آزمایش آیندهای بدون نسخه یافت نشد',
   emptyCheckup: 'هیچ سفارش چکاپی یافت نشد',
   emptyPast: 'هیچ آزمایش پیشینی یافت نشد',
+  loadFailed: 'دریافت سفارش‌ها ممکن نشد',
+  retry: 'تلاش مجدد',
   unknown: 'نامشخص',
   tapForDetails: 'برای مشاهده جزئیات، ضربه بزنید',
   cardTitle: 'آزمایش در منزل',

@@ -13,6 +13,8 @@ export const historyTexts = {
   emptyCheckup2: 'سفارشهای چکاپ در اینجا نمایش داده میشوند',
   emptyPast1: 'هیچ آزمایش پیشینی یافت نشد',
   emptyPast2: 'آزمایشهای انجام شده در اینجا نمایش داده میشوند',
+  loadFailed: 'دریافت سفارش‌ها ممکن نشد',
+  retry: 'تلاش مجدد',
   untitledOrder: 'سفارش آزمایش',
   unknown: 'نامشخص',
   tapForDetails: 'برای مشاهده جزئیات، ضربه بزنید',
