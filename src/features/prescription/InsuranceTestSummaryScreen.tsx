@@ -11,6 +11,7 @@ import { ZERO_TOMAN } from '../../lib/prescriptionDetails';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { SummaryRow } from '../../ui/SummaryRow';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
@@ -145,6 +146,7 @@ function TimeCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
 /** The completion's summary: the laboratory's amounts, the day and time of the visit, and the payment. */
 export function InsuranceTestSummaryView(args: InsuranceTestSummaryArgs) {
   const screen = useInsuranceTestSummaryScreenState(args);
+  const bottomBar = useReserveBottom();
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="prescription-summary">
       <AppBar title={t.title} onBack={() => navigator.pop()} />
@@ -153,7 +155,7 @@ export function InsuranceTestSummaryView(args: InsuranceTestSummaryArgs) {
         <DateCard screen={screen} />
         <TimeCard screen={screen} />
       </ScrollView>
-      <View style={styles.footer}>
+      <View {...bottomBar} style={styles.footer}>
         <Button
           label={t.submit}
           loading={screen.isSubmitting}
