@@ -1,0 +1,4 @@
+import type { ViewStyle } from 'react-native';
+
+/** Lays a view and its rows out left to right whatever the page's direction. */
+export const leftToRight: ViewStyle = { direction: 'ltr' };
