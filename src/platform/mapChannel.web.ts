@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
-import { leftToRight } from '../ui/leftToRight';
+import { leftToRight } from '../ui/layoutDirection';
 
 import { mountLeafletMap } from './map/leafletMap';
 import {

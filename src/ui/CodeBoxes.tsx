@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type TextInput as RNTextInput } fro
 
 import { toPersianNumber } from '../lib/digits';
 
-import { leftToRight } from './leftToRight';
+import { leftToRight } from './layoutDirection';
 import { Text, TextInput } from './Text';
 import { colors, radius } from './theme';
 
