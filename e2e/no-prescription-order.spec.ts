@@ -287,6 +287,23 @@ test.describe('the order without prescription, from the home card to the payment
       expect(requests.to('/test-orders')).toHaveLength(1);
     });
 
+    test('the address step keeps a margin on both sides of its map, chips, fields and labels', async ({ page, request }) => {
+      await toAddressStep(page, await registerCustomer(request));
+      const width = page.viewportSize()!.width;
+      const step = page.getByTestId('address-step');
+      for (const part of [
+        page.getByTestId('neshan-map'),
+        page.getByTestId('province-chip-تهران'),
+        addressField(page),
+        page.getByRole('textbox', { name: 'پلاک', exact: true }),
+        step.getByText('پلاک', { exact: true }).first(),
+      ]) {
+        const box = (await part.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(12);
+        expect(box.x + box.width).toBeLessThanOrEqual(width - 12);
+      }
+    });
+
     test('a double press on Pay sends one order', async ({ page, request }) => {
       const customer = await registerCustomer(request);
       const requests = recordRequests(page);

@@ -36,7 +36,13 @@ test.describe('notifications', () => {
   test('lists the notices with their exact lines, the pill and the summary; count, list, count', async ({ page }) => {
     const { customer, requests } = await openNotifications(page);
     await expect(page.getByTestId('notification-title')).toHaveText(SEEDED.map((n) => n.title));
-    await expect(page.getByTestId('notification-date')).toHaveText(SEEDED.map((n) => n.date));
+    await expect(page.getByTestId('notification-date')).toHaveText(SEEDED.filter((n) => n.date !== '').map((n) => n.date));
+    // A notice without a date shows nothing there: no clock beside an empty line.
+    const undated = item(page, 'ساعت کاری آزمایشگاه');
+    await expect(undated.getByTestId('notification-date')).toHaveCount(0);
+    // U+E192: the clock of the icon font
+    expect(await undated.innerText()).not.toContain('\ue192');
+    expect(await item(page, SEEDED[0].title).innerText()).toContain('\ue192');
     // The message-only notice has no body line; content and description stand in for body.
     await expect(item(page, SEEDED[2].title).getByTestId('notification-body')).toHaveCount(0);
     await expect(item(page, 'خوش آمدید').getByTestId('notification-body')).toHaveText('به تالوین خوش آمدید.');

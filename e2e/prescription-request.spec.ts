@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { answer, neverAnswer, recordRequests, textRe } from './support/app';
+import { answer, drawnTextEdges, neverAnswer, recordRequests, textRe } from './support/app';
 import {
   REZA,
   birthdayIso,
@@ -287,5 +287,9 @@ test.describe('prescription request form', () => {
     await expectMessage(page, 'موفق', 'اطلاعات با موفقیت ارسال شد');
     await expect(page.getByTestId('tracking-number')).toHaveText(textRe('در حال دریافت...'));
     await expect(page.getByText(textRe('خطا در دریافت شماره درخواست'))).toHaveCount(0);
+    // The title stands in the middle of the bar, as every page's title does.
+    const title = await drawnTextEdges(page.getByTestId('insurance-test-waiting').getByRole('heading'));
+    const width = page.viewportSize()!.width;
+    expect(Math.abs((title.left + title.right) / 2 - width / 2)).toBeLessThan(2);
   });
 });

@@ -55,7 +55,8 @@ describe('the notifications list', () => {
       'شناسه با خط',
       'شناسه نقطه',
     ]);
-    expect(screen.getAllByTestId('notification-date').map((t) => t.props.children).slice(0, 3)).toEqual(['1402/07/13 08:05', '1402/07/12 21:45', ' ']);
+    // only the first two carry a date: the others show no date line and no clock beside it
+    expect(screen.getAllByTestId('notification-date').map((t) => t.props.children)).toEqual(['1402/07/13 08:05', '1402/07/12 21:45']);
     expect(screen.getAllByTestId('notification-body').map((t) => t.props.children)).toEqual(['متن اول', 'فقط محتوا']);
     expect(within(screen.getByTestId('unread-pill')).getByText('3')).toBeTruthy();
     expect(screen.getByTestId('unread-summary-line')).toHaveTextContent('شما 3 اعلان جدید دارید');
