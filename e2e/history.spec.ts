@@ -9,7 +9,7 @@ const SARA = { auth_token: 'dev-token-sara', firstName: 'سارا' };
 const LISTS = ['test-orders/prescriptions', 'test-orders/regular', 'checkup-orders', 'test-orders/completed'] as const;
 
 // Texts compared without zero-width non-joiners and without the icon font's glyphs.
-const plain = (text: string) => text.replace(/[\u200c\ue000-\uf8ff]/g, '').trim();
+const plain = (text: string) => text.replace(/[\u200c\u2066-\u2069\ue000-\uf8ff]/g, '').trim();
 const plainAll = (texts: string[]) => texts.map(plain);
 const fa = (text: string) => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const page1 = (docs: unknown[]) => ({ success: true, message: 'ok', data: { docs, hasNextPage: false, page: 1, limit: 10 } });
