@@ -28,7 +28,7 @@ async function characterEdges(locator: Locator): Promise<{ text: string; left: n
 
 test.describe('mixed-direction text', () => {
   test('an English error text in a Persian message keeps its closing quote after its last word', async ({ page }) => {
-    const message = "خطا در دریافت زمانبندی: type 'string' is not a valid type for 'capacity'";
+    const message = "خطا در دریافت زمان‌بندی: type 'string' is not a valid type for 'capacity'";
     // Only closed suggestions: the summary offers the slot query's retry, whose answer has a count in text.
     await openCompletion(page, REQUESTS.unusableSlots);
     await fillAddress(page, 'تهران، خیابان آزادی', '12', '', '3');

@@ -195,12 +195,12 @@ test.describe('the order without prescription, from the home card to the payment
       await fillAddressParts(page, '7', '1', '2');
       await next(page);
 
-      await expect(snack(page, 'هیچ زمانبندی در منزل در تهران یافت نشد')).toBeVisible();
+      await expect(snack(page, 'هیچ زمان‌بندی در منزل در تهران یافت نشد')).toBeVisible();
       await expect(page.getByTestId('schedule-retry')).toBeVisible();
-      await expect(page.getByText('زمانبندی موجودی یافت نشد', { exact: true })).toBeVisible();
+      await expect(page.getByText('زمان‌بندی موجودی یافت نشد', { exact: true })).toBeVisible();
       await expect(page.getByText('ساعت انجام آزمایش')).toHaveCount(0);
       await next(page);
-      await expect(snack(page, 'هیچ زمانبندی موجودی یافت نشد')).toBeVisible();
+      await expect(snack(page, 'هیچ زمان‌بندی موجودی یافت نشد')).toBeVisible();
 
       await page.getByTestId('schedule-retry-button').click();
       await expect(page.getByTestId('date-chip-0').getByText('انتخاب شده')).toBeVisible();

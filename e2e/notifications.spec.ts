@@ -50,7 +50,7 @@ test.describe('notifications', () => {
     await expect(pill(page)).toHaveText('7');
     await expect(page.getByTestId('unread-summary-line')).toHaveText(textRe('شما 7 اعلان جدید دارید', { exact: true }));
     await expect(page.getByTestId('unread-badge')).toHaveText('7');
-    await expect(page.getByText(textRe('اعلانهای خوانده نشده'))).toBeVisible();
+    await expect(page.getByText(textRe('اعلان‌های خوانده نشده'))).toBeVisible();
     await expect(page.getByTestId('notification-unread')).toHaveCount(7);
 
     await expect.poll(() => paths(requests).filter((p) => p.includes('notifications'))).toEqual([
@@ -99,7 +99,7 @@ test.describe('notifications', () => {
     const { requests } = await openNotifications(page);
     const confirmDialog = page.getByTestId('confirm-dialog');
     await page.getByTestId('mark-all').click();
-    await expect(confirmDialog.getByText(textRe('آیا مطمئن هستید که میخواهید همه اعلانها را به عنوان خوانده شده علامتگذاری کنید؟'))).toBeVisible();
+    await expect(confirmDialog.getByText(textRe('آیا مطمئن هستید که می‌خواهید همه اعلان‌ها را به عنوان خوانده شده علامت‌گذاری کنید؟'))).toBeVisible();
     await confirmDialog.getByText('لغو', { exact: true }).click();
     await expect(confirmDialog).toHaveCount(0);
     await page.getByTestId('mark-all').click();
@@ -114,14 +114,14 @@ test.describe('notifications', () => {
     );
     await page.getByTestId('mark-all').click();
     await confirmDialog.getByText('تایید', { exact: true }).click();
-    await expect(snackBar(page, 'خطا در علامتگذاری: 500')).toBeVisible();
+    await expect(snackBar(page, 'خطا در علامت‌گذاری: 500')).toBeVisible();
     await expect(pill(page)).toHaveText('7');
 
     await page.unroute('**/api/v2/notifications/mark-all-read');
     requests.sent.length = 0;
     await page.getByTestId('mark-all').click();
     await confirmDialog.getByText('تایید', { exact: true }).click();
-    await expect(snackBar(page, 'همه اعلانها به عنوان خوانده شده علامتگذاری شدند')).toBeVisible();
+    await expect(snackBar(page, 'همه اعلان‌ها به عنوان خوانده شده علامت‌گذاری شدند')).toBeVisible();
     await expect(pill(page)).toHaveCount(0);
     await expect(page.getByTestId('mark-all')).toHaveCount(0);
     await expect(page.getByTestId('unread-summary')).toHaveCount(0);

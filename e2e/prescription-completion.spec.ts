@@ -4,6 +4,7 @@ import { expectText, recordRequests, snackBar, textRe } from './support/app';
 import { answerTimes } from './support/noPrescriptionOrder';
 import {
   REQUESTS,
+  addressField,
   SARA,
   T,
   costRow,
@@ -97,10 +98,13 @@ test.describe('completing a priced prescription request', () => {
     const requests = recordRequests(page);
     await openCompletion(page, id);
     await page.getByTestId('province-chip-همدان').click();
+    // The switch looks the province up and writes its answer into the field: type over it once it has.
+    await expect(addressField(page)).toHaveValue(/همدان/);
+    await expect(addressField(page)).not.toHaveValue(/در حال دریافت آدرس/);
     await fillAddress(page, 'همدان، میدان امام', '', '', '');
     await toSummary(page);
 
-    await expect(snackBar(page, 'برای خدمات در منزل در همدان زمانبندی فعالی یافت نشد.')).toBeVisible();
+    await expect(snackBar(page, 'برای خدمات در منزل در همدان زمان‌بندی فعالی یافت نشد.')).toBeVisible();
     await expect(page.getByTestId('completion-no-schedule')).toContainText(textRe(T.noSchedule));
     await expect(costRow(page, 'completion-test-cost')).toHaveText(textRe('هزینه آزمایش:', { exact: true }));
     await expect(costRow(page, 'completion-payable')).toHaveText(textRe('مبلغ قابل پرداخت:', { exact: true }));
@@ -182,7 +186,7 @@ test.describe('completing a priced prescription request', () => {
     await answerTimes(page, payPath, 1, 200, { success: true, data: { paymentUrl: 'pay.example.ir/p/7' } });
     await page.getByTestId('completion-submit').click();
     await expect(
-      snackBar(page, 'خطا: نمیتوان لینک پرداخت را باز کرد.\nلطفاً دسترسی اینترنت را بررسی کنید.\nURL: https://pay.example.ir/p/7'),
+      snackBar(page, 'خطا: نمی‌توان لینک پرداخت را باز کرد.\nلطفاً دسترسی اینترنت را بررسی کنید.\nURL: https://pay.example.ir/p/7'),
     ).toBeVisible();
     expect(popups).toBe(0);
     await expectText(page, T.submit);

@@ -245,13 +245,13 @@ const deleteOrder: EndpointDriver = {
 // ---- the notifications ----
 
 const N = {
-  loadFailed: 'خطا در دریافت دادهها',
+  loadFailed: 'خطا در دریافت داده‌ها',
   serverError: 'خطای سرور: ',
   empty: 'هیچ اعلانی وجود ندارد',
   read: 'خواندم',
   confirm: 'تایید',
-  markedAll: 'همه اعلانها به عنوان خوانده شده علامتگذاری شدند',
-  markFailed: 'خطا در علامتگذاری: ',
+  markedAll: 'همه اعلان‌ها به عنوان خوانده شده علامت‌گذاری شدند',
+  markFailed: 'خطا در علامت‌گذاری: ',
   connectionFailed: 'خطا در ارتباط با سرور',
 };
 // The development back-end's notices, all unread for a new customer; the first one's id.

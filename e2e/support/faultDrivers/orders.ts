@@ -23,7 +23,7 @@ function answered(page: Page, pathPart: string) {
 export const CHECKUP = {
   card: 'چکاپ سلامتی',
   noCheckups: 'چکاپی یافت نشد',
-  noSchedule: 'هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.',
+  noSchedule: 'هیچ زمان‌بندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.',
   firstNameMissing: 'لطفاً نام را وارد کنید',
   tracking: 'سفارش با شماره پیگیری ',
   noLink: 'سفارش ایجاد شد اما لینک پرداخت در پاسخ نبود. لطفاً از بخش سفارشات پرداخت را انجام دهید.',
@@ -436,11 +436,11 @@ const checkupOrder: EndpointDriver = {
 // ---- the prescription request form ----
 
 export const FORM = {
-  card: 'آزمایش در منزل بیمهای/ آزاد',
+  card: 'آزمایش در منزل بیمه‌ای/ آزاد',
   error: 'خطا',
   success: 'موفق',
   sent: 'اطلاعات با موفقیت ارسال شد',
-  optionsFailed: 'خطا در دریافت گزینههای بیمه',
+  optionsFailed: 'خطا در دریافت گزینه‌های بیمه',
   receiving: 'در حال دریافت...',
   profileMissing: 'خطا در دریافت اطلاعات پروفایل',
   sendFailed: 'خطا در ارسال اطلاعات',
@@ -740,7 +740,7 @@ const prescriptionDetails: EndpointDriver = {
   },
 };
 
-const SCHEDULE_FAILED = 'خطا در دریافت زمانبندی: ';
+const SCHEDULE_FAILED = 'خطا در دریافت زمان‌بندی: ';
 
 const completionSlots: EndpointDriver = {
   name: 'timeslots/available/home (completion)',
@@ -753,7 +753,7 @@ const completionSlots: EndpointDriver = {
     textForNumber: slot({ isActive: 'بله' }),
   },
   outcomes: outcomes(
-    { outcome: { snack: 'برای خدمات در منزل در تهران زمانبندی فعالی یافت نشد.' } },
+    { outcome: { snack: 'برای خدمات در منزل در تهران زمان‌بندی فعالی یافت نشد.' } },
     {
       html500: { outcome: { snack: SCHEDULE_FAILED + '500' } },
       notJson: { outcome: { snack: SCHEDULE_FAILED + 'FormatException' } },

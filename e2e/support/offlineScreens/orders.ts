@@ -39,11 +39,11 @@ export const ORDER_OFFLINE_SCREENS: readonly OrderOfflineScreen[] = [
   {
     name: 'the prescription request form: the insurance lists and the profile fill fail in their own words',
     async open(page) {
-      await page.getByText(textRe('آزمایش در منزل بیمهای/ آزاد')).click();
+      await page.getByText(textRe('آزمایش در منزل بیمه‌ای/ آزاد')).click();
       await expect(page.getByTestId('insurance-test')).toBeVisible();
     },
     async failure(page) {
-      await expectMessage(page, 'خطا', 'خطا در دریافت گزینههای بیمه');
+      await expectMessage(page, 'خطا', 'خطا در دریافت گزینه‌های بیمه');
       await expect(page.getByTestId('base-insurance')).toHaveAttribute('aria-disabled', 'true');
       await field(page, 'نام').fill('مریم');
       await page.getByTestId('fill-from-profile').click();
@@ -63,7 +63,7 @@ export const ORDER_OFFLINE_SCREENS: readonly OrderOfflineScreen[] = [
     async failure(page) {
       await fillAddress(page, 'تهران، خیابان آزادی', '12', '', '3');
       await toSummary(page);
-      await expect(snackBar(page, 'خطا در دریافت زمانبندی: ')).toBeVisible();
+      await expect(snackBar(page, 'خطا در دریافت زمان‌بندی: ')).toBeVisible();
       await expect(page.getByTestId('completion-no-schedule')).toBeVisible();
       await expect(costRow(page, 'completion-payable')).toHaveText(textRe('مبلغ قابل پرداخت:', { exact: true }));
       await expect(costRow(page, 'completion-fixed-cost')).toContainText('۵۰,۰۰۰ تومان');
