@@ -253,7 +253,7 @@ test.describe('the check-up order, from the home card to the payment link', () =
       const requests = recordRequests(page);
       await answer(page, 'timeslots/available/home', status, body);
       await toSummaryStep(page, customer);
-      await expect(page.getByText(textRe('هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.'))).toBeVisible();
+      await expect(page.getByText(textRe('هیچ زمان‌بندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.'))).toBeVisible();
       await expect(page.getByTestId('choose-date-first')).toBeVisible();
       await next(page);
       await expect(snack(page, 'لطفاً تاریخ را انتخاب کنید')).toBeVisible();

@@ -103,7 +103,7 @@ test.describe('order without prescription: persons', () => {
     const requests = recordRequests(page);
     await openOrderScreen(page);
     await page.getByTestId('person-1-choose-tests').click();
-    await expect(picker(page).getByText(textRe(`${catalogue.length} آزمایش موجود - آزمایشهای مورد نیاز خود را انتخاب کنید`))).toBeVisible();
+    await expect(picker(page).getByText(textRe(`${catalogue.length} آزمایش موجود - آزمایش‌های مورد نیاز خود را انتخاب کنید`))).toBeVisible();
     await expect(picker(page).getByText('لطفاً آزمایش انتخاب کنید')).toBeVisible();
     await picker(page).getByRole('checkbox', { name: cbc.name, exact: true }).click();
     await picker(page).getByRole('checkbox', { name: esr.name, exact: true }).click();
@@ -173,7 +173,7 @@ test.describe('order without prescription: persons', () => {
     for (let i = 0; i < 4; i++) await page.getByTestId('add-person').click();
     await expect(page.getByText('اطلاعات نفر پنجم')).toBeVisible();
     await page.getByTestId('add-person').click();
-    await expect(snack(page, 'حداکثر ۵ نفر را میتوانید اضافه کنید')).toBeVisible();
+    await expect(snack(page, 'حداکثر ۵ نفر را می‌توانید اضافه کنید')).toBeVisible();
     await expect(page.getByText(/^اطلاعات نفر /)).toHaveCount(5);
     await expect(page.getByText('استفاده از پروفایل')).toHaveCount(1);
   });
@@ -190,13 +190,13 @@ test.describe('order without prescription: test picker', () => {
 
     const search = picker(page).getByTestId('test-search');
     await search.fill('zzz');
-    await expect(picker(page).getByText(textRe('نتیجهای برای "zzz" یافت نشد'))).toBeVisible();
+    await expect(picker(page).getByText(textRe('نتیجه‌ای برای "zzz" یافت نشد'))).toBeVisible();
     await picker(page).getByText('پاک کردن جستجو').click();
     await expect(search).toHaveValue('');
     expect((await pickerRows(page))[0]).toBe(cbc.name);
 
     await search.fill('.*');
-    await expect(picker(page).getByText(textRe('نتیجهای برای ".*" یافت نشد'))).toBeVisible();
+    await expect(picker(page).getByText(textRe('نتیجه‌ای برای ".*" یافت نشد'))).toBeVisible();
     await search.fill('cbc');
     expect(await pickerRows(page)).toEqual([cbc.name]);
 
@@ -239,8 +239,8 @@ test.describe('order without prescription: catalogue paging', () => {
     ['401', { status: 401, body: { message: 'expired' } }, 'دسترسی غیرمجاز، لطفاً دوباره وارد شوید'],
     ['502 with an HTML body', { status: 502, body: '<html>bad gateway</html>' }, 'خطای سرور: 502'],
     ['success false', { status: 200, body: { success: false, message: 'سرویس در دسترس نیست' } }, 'خطا: سرویس در دسترس نیست'],
-    ['a body that is not JSON', { status: 200, body: 'not json' }, 'خطا در دریافت دادهها'],
-    ['no connection', 'abort', 'خطا در دریافت دادهها'],
+    ['a body that is not JSON', { status: 200, body: 'not json' }, 'خطا در دریافت داده‌ها'],
+    ['no connection', 'abort', 'خطا در دریافت داده‌ها'],
   ];
   for (const [title, answer, message] of failures) {
     test(`a first page of ${title} gives its message and an empty picker`, async ({ page }) => {
@@ -249,7 +249,7 @@ test.describe('order without prescription: catalogue paging', () => {
       await expect(snack(page, message)).toBeVisible();
       await expect(page.getByTestId('step-next')).toBeEnabled();
       await page.getByTestId('person-1-choose-tests').click();
-      await expect(picker(page).getByText(textRe('در حال بارگذاری آزمایشها...'))).toBeVisible();
+      await expect(picker(page).getByText(textRe('در حال بارگذاری آزمایش‌ها...'))).toBeVisible();
       await expect(picker(page).getByText('هیچ آزمایشی یافت نشد')).toBeVisible();
       await expect(picker(page).getByTestId('test-picker-confirm')).toBeDisabled();
     });

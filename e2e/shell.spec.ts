@@ -36,7 +36,7 @@ test.describe('home', () => {
 
     // The prescription form's own title is shorter than its card's.
     const pages: Array<[string, string]> = [
-      [T.cardInsurance, 'آزمایش در منزل بیمهای'],
+      [T.cardInsurance, 'آزمایش در منزل بیمه‌ای'],
       [T.cardCheckup, T.cardCheckup],
     ];
     for (const [card, title] of pages) {

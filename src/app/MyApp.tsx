@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setUnhandledBack } from '../platform/backButton';
 import { applyDocumentLocale, rootDirectionProps, startWindowMetrics } from '../platform/document';
 import { startAppFonts, useAppFonts, type FontWeight } from '../platform/fonts';
+import { rightToLeft } from '../ui/layoutDirection';
 import { OverlayHost } from '../ui/overlay/OverlayHost';
 import { colors, fonts } from '../ui/theme';
 
@@ -73,5 +74,5 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
+  root: { flex: 1, ...rightToLeft },
 });

@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { toPersianNumber } from '../lib/digits';
 
+import { leftToRight } from './layoutDirection';
 import { Text, TextInput, type TextInputInstance } from './Text';
 import { colors, radius } from './theme';
 
@@ -44,7 +45,7 @@ function useBlink(running: boolean): Animated.Value {
 export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, onFocus, onBlur, inputRef, testID }: CodeBoxesProps) {
   const opacity = useBlink(blinking);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="code-boxes">
       {Array.from({ length }, (_, i) => {
         const active = i === activeIndex;
         return (
@@ -78,7 +79,7 @@ export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 10 },
+  row: { flexDirection: 'row', ...leftToRight, justifyContent: 'center', gap: 10 },
   box: {
     width: 52,
     height: 60,

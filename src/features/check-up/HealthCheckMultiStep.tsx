@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
@@ -61,6 +62,7 @@ function MainButton({ screen }: { screen: HealthCheckMultiStepState }) {
 /** The check-up order: check-ups, the person, the address and the summary with its day and time. */
 export function HealthCheckMultiStep() {
   const screen = useHealthCheckMultiStepState();
+  const bottomBar = useReserveBottom();
   return (
     <SafeAreaView style={styles.page} testID="health-check">
       <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.appBar}>
@@ -77,7 +79,7 @@ export function HealthCheckMultiStep() {
       <View style={styles.body}>
         <StepContent screen={screen} />
       </View>
-      <View style={styles.bar}>
+      <View {...bottomBar} style={styles.bar}>
         <MainButton screen={screen} />
       </View>
     </SafeAreaView>

@@ -7,6 +7,7 @@ import STEP_LOCATION_ACTIVE from '../../../assets/images/step_location_active.pn
 import STEP_LOCATION_INACTIVE from '../../../assets/images/step_location_inactive.png';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
+import { leftToRight } from '../../ui/layoutDirection';
 import { colors } from '../../ui/theme';
 
 export const GRADIENT = [colors.primary, colors.teal] as const;
@@ -80,7 +81,7 @@ export function StepsHeader({ currentStep, onStepPress }: { currentStep: number;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  row: { flexDirection: 'row', ...leftToRight, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   circle: {
     width: 52,
     height: 52,

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { isolated } from '../../lib/bidi';
 import { formatVisitType } from '../../lib/historyDates';
 import type { HistoryRow } from '../../lib/historyRows';
 import { Button } from '../../ui/Button';
@@ -98,14 +99,10 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.infoRow, label.includes(T.addressWord) && styles.infoTop]}>
       <Text style={styles.infoLabel}>{label}</Text>
-      {phone ? (
-        // A phone number keeps its digit order, at the line's far end.
-        <View style={styles.phoneValue}>
-          <Text style={[styles.infoValue, styles.phoneText]}>{value}</Text>
-        </View>
-      ) : (
-        <Text style={[styles.infoValue, styles.wrapValue]}>{value}</Text>
-      )}
+      {/* A phone number stands in the value column like every other value, its digits and sign in their own order. */}
+      <Text style={[styles.infoValue, styles.wrapValue, phone && styles.phoneText]} testID={phone ? 'history-phone' : undefined}>
+        {phone ? isolated(value) : value}
+      </Text>
     </View>
   );
 }
@@ -329,8 +326,7 @@ const styles = StyleSheet.create({
   infoLabel: { width: 100, color: colors.grey, fontSize: 13 },
   infoValue: { fontWeight: '700', fontSize: 13 },
   wrapValue: { flex: 1, textAlign: 'auto' },
-  phoneValue: { flex: 1, alignItems: 'flex-end' },
-  phoneText: { color: DARK_BLUE, writingDirection: 'ltr' },
+  phoneText: { color: DARK_BLUE },
   buttons: { gap: 8, marginTop: 10 },
   buttonRow: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },

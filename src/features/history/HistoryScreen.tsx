@@ -11,7 +11,7 @@ import { colors } from '../../ui/theme';
 
 import { ExpandableHistoryCard, MAIN_BLUE, PastCard, PrescriptionCard, RegularCard, type CardActions } from './HistoryCards';
 import { showInvoiceBottomSheet, showPreTestConditionsBottomSheet } from './HistorySheets';
-import { pastTabRows, regularTabRows } from './historyLists';
+import { pastTabRows, regularTabRows, tabFailed } from './historyLists';
 import { historyTexts as T } from './historyTexts';
 import { useHistoryScreen } from './useHistoryScreen';
 
@@ -72,6 +72,17 @@ function EmptyTab({ icon, lines }: { icon: IconName; lines: [string, string] }) 
   );
 }
 
+/** A tab whose list could not be fetched: it says so, with a retry that reloads as the refresh icon does. */
+function FailedTab({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.center} testID="history-failed">
+      <Icon name="error-outline" size={72} color={colors.grey} />
+      <Text style={styles.emptyText}>{T.loadFailed}</Text>
+      <Button label={T.retry} icon="refresh" variant="outlined" small onPress={onRetry} testID="history-retry" />
+    </View>
+  );
+}
+
 /** The order history: the history tab, and a page of its own after a prescription request. */
 export function HistoryScreen() {
   const screen = useHistoryScreen();
@@ -112,6 +123,8 @@ export function HistoryScreen() {
   const rowsOf = [lists.prescriptionOrders, regularTabRows(lists.regularOrders), lists.checkupOrders, pastTabRows(lists.pastOrders)];
   const spec = TABS[tab];
   const rows = rowsOf[tab];
+  const failed = tabFailed(tab, screen.failedLists);
+  const retry = () => void refreshData();
 
   const renderItem = ({ item }: { item: HistoryRow }) => {
     const detail =
@@ -133,7 +146,7 @@ export function HistoryScreen() {
       </View>
     );
   } else if (rows.length === 0) {
-    body = <EmptyTab icon={spec.emptyIcon} lines={spec.empty} />;
+    body = failed ? <FailedTab onRetry={retry} /> : <EmptyTab icon={spec.emptyIcon} lines={spec.empty} />;
   } else {
     body = (
       <FlatList
@@ -142,6 +155,8 @@ export function HistoryScreen() {
         keyExtractor={(row, index) => `${row.requestId}#${index}`}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
+        // The past tab also lists the finished orders of the other lists: when one of them failed, it says so above.
+        ListHeaderComponent={failed ? <FailedTab onRetry={retry} /> : null}
         initialNumToRender={8}
         windowSize={5}
         refreshControl={Platform.OS === 'android' ? <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[MAIN_BLUE]} /> : undefined}
@@ -152,7 +167,7 @@ export function HistoryScreen() {
 
   return (
     <View style={styles.screen} testID="history-screen">
-      <HistoryAppBar onRefresh={() => void refreshData()} />
+      <HistoryAppBar onRefresh={retry} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((t, index) => (
           <Pressable

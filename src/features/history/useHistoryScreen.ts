@@ -20,6 +20,8 @@ const LIST_FIELDS: ReadonlyArray<[HistoryListName, keyof HistoryLists]> = [
   ['completed', 'pastOrders'],
 ];
 
+const NO_FAILURES: ReadonlySet<HistoryListName> = new Set();
+
 const red = (text: string) => showSnackBar({ text, tone: 'error' });
 
 // The link is handed over at once (a new window on the web): presses in the moment after it would open
@@ -35,6 +37,8 @@ export function useHistoryScreen() {
   const unmountSignal = useUnmountSignal();
   const [isLoading, setIsLoading] = useState(true);
   const [lists, setLists] = useState<HistoryLists>(EMPTY_LISTS);
+  // The lists whose request failed in the latest load: their tabs say so instead of showing an empty list.
+  const [failedLists, setFailedLists] = useState<ReadonlySet<HistoryListName>>(NO_FAILURES);
   const token = useRef<string | null>(null);
   const hasLoaded = useRef(false);
   const mounted = useRef(true);
@@ -55,19 +59,29 @@ export function useHistoryScreen() {
     const current = () => mounted.current && generation.current === mine;
     setIsLoading(true);
     setLists(EMPTY_LISTS);
+    setFailedLists(NO_FAILURES);
+    const failed = new Set<HistoryListName>();
     try {
       const fetched: HistoryLists = { ...EMPTY_LISTS };
       const tokenNow = token.current;
       await Promise.all(
         LIST_FIELDS.map(async ([list, field]) => {
+          // Without a token nothing is asked, and nothing failed: the tabs show their empty texts.
           if (tokenNow === null) return;
-          const answer = await getHistoryList(list, tokenNow, unmountSignal());
-          if (!answer.ok || answer.status !== 200) return;
-          const rows = rowsOfAnswer(answer.data, list);
-          if (rows !== null) fetched[field] = rows;
+          try {
+            const answer = await getHistoryList(list, tokenNow, unmountSignal());
+            const rows = answer.ok && answer.status === 200 ? rowsOfAnswer(answer.data, list) : null;
+            if (rows === null) failed.add(list);
+            else fetched[field] = rows;
+          } catch {
+            failed.add(list);
+          }
         }),
       );
-      if (current()) setLists(mergeHistory(fetched));
+      if (current()) {
+        setLists(mergeHistory(fetched));
+        setFailedLists(failed);
+      }
     } finally {
       if (current()) setIsLoading(false);
     }
@@ -147,7 +161,7 @@ export function useHistoryScreen() {
     });
   }, []);
 
-  return { isLoading, lists, refreshData, handlePayment, deleteOrder, startCompletion };
+  return { isLoading, lists, failedLists, refreshData, handlePayment, deleteOrder, startCompletion };
 }
 
 type FailureBody = { kind: 'message'; message: string | null } | { kind: 'unreadable'; description: string };

@@ -40,7 +40,7 @@ export function AnimatedSloganText() {
   const highlightColor = middle > 0.5 ? colors.orange : '#FFC107';
   return (
     <View style={styles.row}>
-      <Text style={[styles.text, glowStyle]}>نمونه گیری </Text>
+      <Text style={[styles.text, glowStyle]}>نمونه‌گیری </Text>
       <Text style={[styles.highlight, { color: highlightColor, transform: [{ scale: highlightScale }] }]}>رایگان</Text>
       <Text style={[styles.text, glowStyle]}> در منزل</Text>
     </View>

@@ -11,6 +11,7 @@ import { Button } from '../../ui/Button';
 import { CodeBoxes } from '../../ui/CodeBoxes';
 import { Icon } from '../../ui/Icon';
 import { closeFloatingMessages } from '../../ui/messages';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
@@ -28,6 +29,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
   const state = useCodeVerification(phoneNumber);
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const bottomBar = useReserveBottom();
 
   useEffect(
     () =>
@@ -77,7 +79,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
           )}
         </View>
       </ScrollView>
-      <View style={styles.footer}>
+      <View {...bottomBar} style={styles.footer}>
         <Button
           label={loginTexts.signInButton}
           onPress={() => void state.verify()}

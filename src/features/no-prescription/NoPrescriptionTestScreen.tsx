@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigator } from '../../app/navigation';
 import { Icon } from '../../ui/Icon';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
@@ -36,6 +37,7 @@ function StepContent({ screen }: { screen: NoPrescriptionTestScreenState }) {
 export function NoPrescriptionTestScreen() {
   const screen = useNoPrescriptionTestScreenState();
   const onSummary = screen.currentStep === 2;
+  const bottomBar = useReserveBottom();
   return (
     <SafeAreaView style={styles.page} testID="no-prescription-test">
       <View style={styles.appBar}>
@@ -49,7 +51,7 @@ export function NoPrescriptionTestScreen() {
       <View style={styles.body}>
         <StepContent screen={screen} />
       </View>
-      <View style={styles.buttons}>
+      <View {...bottomBar} style={styles.buttons}>
         {screen.currentStep > 0 ? (
           <Button
             variant="outlined"

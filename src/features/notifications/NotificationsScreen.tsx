@@ -111,12 +111,15 @@ function NotificationItem({ view, onPress }: { view: NotificationView; onPress: 
             {view.listBody}
           </Text>
         ) : null}
-        <View style={styles.dateRow}>
-          <Icon name="access-time" size={14} color={colors.textMuted} />
-          <Text style={styles.date} testID="notification-date">
-            {notificationDateLine(view.date)}
-          </Text>
-        </View>
+        {/* Without a date nothing shows there: no clock beside an empty line. */}
+        {view.date !== '' ? (
+          <View style={styles.dateRow}>
+            <Icon name="access-time" size={14} color={colors.textMuted} />
+            <Text style={styles.date} testID="notification-date">
+              {notificationDateLine(view.date)}
+            </Text>
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigator } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeTypes';
 import { isRecord } from '../../lib/json';
-import { formatCostInRial } from '../../lib/price';
-import { ZERO_RIAL } from '../../lib/prescriptionDetails';
+import { formatIntegerInToman } from '../../lib/price';
+import { ZERO_TOMAN } from '../../lib/prescriptionDetails';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { SummaryRow } from '../../ui/SummaryRow';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
@@ -27,7 +28,7 @@ const spinner = (testID?: string) => <ActivityIndicator size="small" color={colo
 
 /** A cost row: a spinner while loading, nothing for a zero or empty amount, else the amount. */
 function SummaryRowWithLoading({ label, value, loading, testID }: { label: string; value: string; loading: boolean; testID: string }) {
-  const shown = loading ? spinner(`${testID}-loading`) : value === ZERO_RIAL || value === '' ? <View /> : value;
+  const shown = loading ? spinner(`${testID}-loading`) : value === ZERO_TOMAN || value === '' ? <View /> : value;
   return <SummaryRow label={label} value={shown} testID={testID} />;
 }
 
@@ -40,7 +41,7 @@ function CostCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
       <View style={styles.divider} />
       <SummaryRow
         label={t.homeServiceCost}
-        value={screen.isLoadingFixedCost ? spinner() : formatCostInRial(screen.fixedCost)}
+        value={screen.isLoadingFixedCost ? spinner() : formatIntegerInToman(screen.fixedCost)}
         testID="completion-fixed-cost"
       />
       <View style={styles.divider} />
@@ -145,6 +146,7 @@ function TimeCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
 /** The completion's summary: the laboratory's amounts, the day and time of the visit, and the payment. */
 export function InsuranceTestSummaryView(args: InsuranceTestSummaryArgs) {
   const screen = useInsuranceTestSummaryScreenState(args);
+  const bottomBar = useReserveBottom();
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="prescription-summary">
       <AppBar title={t.title} onBack={() => navigator.pop()} />
@@ -153,7 +155,7 @@ export function InsuranceTestSummaryView(args: InsuranceTestSummaryArgs) {
         <DateCard screen={screen} />
         <TimeCard screen={screen} />
       </ScrollView>
-      <View style={styles.footer}>
+      <View {...bottomBar} style={styles.footer}>
         <Button
           label={t.submit}
           loading={screen.isSubmitting}

@@ -72,7 +72,7 @@ export function InsuranceTestWaitingView({ trackingNumber, prescriptionTrackingC
   const shownNumber = trackingNumber?.trim() ? trackingNumber.trim() : T.receiving;
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="insurance-test-waiting">
-      <AppBar title={T.waitingTitle} onBack={() => navigator.pop()} titleAlign="start" />
+      <AppBar title={T.waitingTitle} onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <PulseEmblem />
         <Text style={styles.headline}>{T.underReview}</Text>

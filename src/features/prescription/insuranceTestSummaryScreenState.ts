@@ -19,7 +19,7 @@ import {
   payPrescriptionBody,
   readPrescriptionDetails,
   slotQueryProvince,
-  ZERO_RIAL,
+  ZERO_TOMAN,
   type KeptAddress,
 } from '../../lib/prescriptionDetails';
 import {
@@ -103,7 +103,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
   phone: string | null = null;
   fullName: string | null = null;
   address: JsonRecord | null = null;
-  /** Rial on this screen; never added to any amount. */
+  /** Never added to any amount on this screen. */
   fixedCost = DEFAULT_FIXED_COST;
   isLoadingFixedCost = false;
   /** The given address's full-address, plate, floor and unit texts and point; no field shows them. */
@@ -124,7 +124,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
   /** The start hook: the loads go off together, unawaited. */
   protected start(): void {
     // The model's placeholder amounts must never show as prices: both stay hidden until the details come.
-    this.testModel = InsuranceTestModel.getDefaultModel().copyWith({ summary: summaryWith(ZERO_RIAL, ZERO_RIAL) });
+    this.testModel = InsuranceTestModel.getDefaultModel().copyWith({ summary: summaryWith(ZERO_TOMAN, ZERO_TOMAN) });
     const { phone, fullName, address, requestId } = this.args;
     if (phone !== null && phone !== '') this.phone = phone;
     if (fullName !== null && fullName !== '') this.fullName = fullName;

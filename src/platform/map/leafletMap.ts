@@ -63,6 +63,14 @@ export function mountLeafletMap(
     L.tileLayer(options.tileUrl, { maxZoom: 19, attribution: escapeHtml(options.tileAttribution) }).addTo(map);
   }
   let marker: L.CircleMarker | null = null;
+  let destroyed = false;
+  // A zoom animates from its 'zoomanim' to its 'zoomend', on a timer of Leaflet's own.
+  let zooming = false;
+  map.on('zoomanim', () => (zooming = true));
+  map.on('zoomend', () => (zooming = false));
+  const report: typeof callApp = (method, args) => {
+    if (!destroyed) callApp(method, args);
+  };
 
   const describeCamera = () => {
     const c = map.getCenter();
@@ -71,11 +79,11 @@ export function mountLeafletMap(
   };
   describeCamera();
 
-  map.on('click', (event: L.LeafletMouseEvent) => callApp('onMapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
+  map.on('click', (event: L.LeafletMouseEvent) => report('onMapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
   map.on('moveend', () => {
     describeCamera();
     const c = map.getCenter();
-    callApp('onCameraIdle', { lat: c.lat, lng: c.lng, zoom: map.getZoom() });
+    report('onCameraIdle', { lat: c.lat, lng: c.lng, zoom: map.getZoom() });
   });
 
   const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
@@ -119,9 +127,21 @@ export function mountLeafletMap(
       }
     },
     destroy() {
+      if (destroyed) return;
+      destroyed = true;
       resize?.disconnect();
-      map.remove();
       element.remove();
+      // Leaflet ends a zoom, and starts a drag's glide, in frames and timers of its own that fail on a removed
+      // map: the ones already asked for run on the detached map first, then what still moves is stopped.
+      const removeWhenStill = () => {
+        if (zooming) {
+          map.once('zoomend', () => setTimeout(removeWhenStill, 0));
+          return;
+        }
+        map.stop();
+        map.remove();
+      };
+      requestAnimationFrame(removeWhenStill);
     },
   };
 }

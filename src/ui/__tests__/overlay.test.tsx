@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { Button } from '../Button';
+import { reserveBottom } from '../overlay/bottomClearance';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { showBottomSheet, showDialog, showFloatingMessage, showSnackBar } from '../messages';
 import { Text } from '../Text';
@@ -100,5 +102,34 @@ describe('message and dialog layer', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('سوم')).toBeNull();
     jest.useRealTimers();
+  });
+
+  describe('where messages sit', () => {
+    const bottomOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).bottom;
+    const owner = {};
+    afterEach(() => act(() => reserveBottom(owner, null)));
+
+    it.each<[string, string, () => void]>([
+      ['a snack bar', 'snackbar', () => showSnackBar({ text: 'پیام', tone: 'error' })],
+      [
+        'a floating message at the bottom',
+        'floating-message',
+        () => showFloatingMessage({ title: 'خطا', text: 'پیام', position: 'bottom', color: '#000', icon: 'info', durationMs: 3000 }),
+      ],
+    ])('%s stays above what the shown page keeps at the bottom, and moves back down when it is gone', (_name, testID, show) => {
+      render(<OverlayHost />);
+      act(show);
+      expect(bottomOf(testID)).toBe(16);
+      act(() => reserveBottom(owner, 72));
+      expect(bottomOf(testID)).toBe(80);
+      act(() => reserveBottom(owner, null));
+      expect(bottomOf(testID)).toBe(16);
+    });
+
+    it('lets taps outside a message through to the page', () => {
+      render(<OverlayHost />);
+      act(() => showSnackBar({ text: 'پیام', tone: 'error' }));
+      expect(StyleSheet.flatten(screen.getByTestId('message-host').props.style).pointerEvents).toBe('box-none');
+    });
   });
 });

@@ -7,6 +7,8 @@ import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { colors, radius } from '../theme';
 
+import { useBottomClearance } from './bottomClearance';
+
 import {
   closeLayer,
   dismissFloatingMessage,
@@ -49,8 +51,15 @@ function LayerView({ layer }: { layer: Layer }) {
   );
 }
 
-function SnackBarView({ snack }: { snack: SnackBar }) {
+/** A bottom message's distance from the window's bottom: above the safe area and what the shown page keeps there. */
+function useMessageBottom(): number {
   const insets = useSafeAreaInsets();
+  const clearance = useBottomClearance();
+  return Math.max(16 + insets.bottom, clearance + 8);
+}
+
+function SnackBarView({ snack }: { snack: SnackBar }) {
+  const bottom = useMessageBottom();
   useEffect(() => {
     const timer = setTimeout(() => dismissSnackBar(snack.id), snack.durationMs);
     return () => clearTimeout(timer);
@@ -59,7 +68,7 @@ function SnackBarView({ snack }: { snack: SnackBar }) {
     <View
       accessibilityRole="alert"
       testID="snackbar"
-      style={[styles.snack, { backgroundColor: toneColors[snack.tone], bottom: 16 + insets.bottom }]}
+      style={[styles.snack, { backgroundColor: toneColors[snack.tone], bottom }]}
     >
       <Text style={styles.snackText} numberOfLines={snack.maxLines} ellipsizeMode="tail">
         {snack.text}
@@ -81,11 +90,12 @@ function SnackBarView({ snack }: { snack: SnackBar }) {
 
 function FloatingView({ message }: { message: FloatingMessage }) {
   const insets = useSafeAreaInsets();
+  const bottom = useMessageBottom();
   useEffect(() => {
     const timer = setTimeout(() => dismissFloatingMessage(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message]);
-  const place = message.position === 'top' ? { top: 12 + insets.top } : { bottom: 16 + insets.bottom };
+  const place = message.position === 'top' ? { top: 12 + insets.top } : { bottom };
   return (
     <View accessibilityRole="alert" testID="floating-message" style={[styles.floating, place, { backgroundColor: message.color }]}>
       <Icon name={message.icon} color={colors.white} size={24} />
@@ -114,15 +124,19 @@ export function OverlayHost() {
       {state.layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} />
       ))}
-      {shownFloatingMessages(state.floating).map((message) => (
-        <FloatingView key={message.id} message={message} />
-      ))}
-      {snack ? <SnackBarView key={snack.id} snack={snack} /> : null}
+      {/* Only a message's own area takes taps: the page around it stays usable. */}
+      <View style={styles.messages} testID="message-host">
+        {shownFloatingMessages(state.floating).map((message) => (
+          <FloatingView key={message.id} message={message} />
+        ))}
+        {snack ? <SnackBarView key={snack.id} snack={snack} /> : null}
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  messages: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, pointerEvents: 'box-none' },
   dialogFrame: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },
   dialog: {

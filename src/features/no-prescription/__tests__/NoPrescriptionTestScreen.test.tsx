@@ -8,6 +8,7 @@ import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { NoPrescriptionTestScreen } from '../NoPrescriptionTestScreen';
 import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
+import { shown } from '../../../../jest/shownText';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map((s) => ({ text: plain(s.text), tone: s.tone }));
@@ -151,7 +152,7 @@ describe('catalogue load failures', () => {
     fireEvent.press(screen.getByTestId('person-1-choose-tests'));
     expect(sheet().getByTestId('test-picker-spinner')).toBeTruthy();
     await act(async () => pending.resolve(catalogueAnswer()));
-    expect(sheet().getByText(/^4 آزمایش موجود/)).toBeTruthy();
+    expect(sheet().getByText(shown('4 آزمایش موجود', { start: true }))).toBeTruthy();
     expect(sheet().queryByTestId('test-picker-spinner')).toBeNull();
   });
 
@@ -186,8 +187,8 @@ describe('test picker', () => {
 
     fireEvent.press(screen.getByTestId('add-person'));
     fireEvent.press(screen.getByTestId('person-2-choose-tests'));
-    expect(sheet().getByText('2 آزمایش انتخاب شده')).toBeTruthy();
-    expect(sheet().getByText('ثبت 2 آزمایش')).toBeTruthy();
+    expect(sheet().getByText(shown('2 آزمایش انتخاب شده'))).toBeTruthy();
+    expect(sheet().getByText(shown('ثبت 2 آزمایش'))).toBeTruthy();
     ['CBC', 'ESR'].forEach((name) => fireEvent.press(row(name)));
     fireEvent.press(row('Ferritin'));
     fireEvent.press(sheet().getByTestId('test-picker-confirm'));
@@ -202,7 +203,7 @@ describe('test picker', () => {
     fireEvent.press(sheet().getByTestId('test-picker-close'));
     expect(testsOf(1)).toEqual(['CBC', 'ESR']);
     fireEvent.press(screen.getByTestId('person-2-choose-tests'));
-    expect(sheet().getByText('ثبت 2 آزمایش')).toBeTruthy();
+    expect(sheet().getByText(shown('ثبت 2 آزمایش'))).toBeTruthy();
   });
 
   it('searches names as plain text, counts hidden ticks, and clears the search', async () => {
@@ -212,7 +213,7 @@ describe('test picker', () => {
     fireEvent.changeText(sheet().getByTestId('test-search'), 'cbc');
     expect(sheet().getAllByRole('checkbox').map((r) => r.props.accessibilityLabel)).toEqual(['CBC']);
     fireEvent.press(row('CBC'));
-    expect(sheet().getByText('ثبت 2 آزمایش')).toBeTruthy();
+    expect(sheet().getByText(shown('ثبت 2 آزمایش'))).toBeTruthy();
 
     fireEvent.changeText(sheet().getByTestId('test-search'), '.*');
     expect(sheet().queryAllByRole('checkbox')).toHaveLength(0);

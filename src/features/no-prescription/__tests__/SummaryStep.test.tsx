@@ -6,6 +6,7 @@ import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { useScreenRedraw } from '../../screenState';
 import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
 import { gridColumns, SummaryStep } from '../SummaryStep';
+import { shown } from '../../../../jest/shownText';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -55,7 +56,7 @@ describe('the summary step', () => {
     expect(view.queryByText('✓')).toBeNull();
 
     fireEvent.press(view.getByTestId('date-chip-1'));
-    expect(view.getByText('16:00 تا 18:00')).toBeTruthy();
+    expect(view.getByText(shown('16:00 تا 18:00'))).toBeTruthy();
     expect(view.getByText('ظرفیت ۲')).toBeTruthy();
     expect(view.queryByText('08:00 تا 10:00')).toBeNull();
   });
@@ -87,7 +88,7 @@ describe('the summary step', () => {
     expect(screen.isLoadingSchedule).toBe(true);
     await flush();
     expect(view.queryByTestId('schedule-retry')).toBeNull();
-    expect(view.getByText('8:00 تا 9:00')).toBeTruthy();
+    expect(view.getByText(shown('8:00 تا 9:00'))).toBeTruthy();
   });
 
   it('tells the customer to pick another day when the chosen one has no times', async () => {

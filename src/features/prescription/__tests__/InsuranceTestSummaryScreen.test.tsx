@@ -39,7 +39,7 @@ describe('the completion summary page', () => {
     await flush();
     expect(rowText('completion-test-cost')).toBe('هزینه آزمایش:');
     expect(rowText('completion-payable')).toBe('مبلغ قابل پرداخت:');
-    expect(rowText('completion-fixed-cost')).toBe('هزینه خدمات در منزل:|۰ ریال');
+    expect(rowText('completion-fixed-cost')).toBe('هزینه خدمات در منزل:|۰ تومان');
     expect(rowText('completion-no-schedule')).toBe('هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.|تلاش مجدد');
     // before any day is loaded the model's own time labels stand in the time card
     expect(view.getByTestId('completion-time-0')).toBeTruthy();
@@ -53,7 +53,7 @@ describe('the completion summary page', () => {
     fakeHttp.on('POST', '/test-orders/r1/pay-prescription', () => new Promise(() => undefined));
     openView();
     await flush();
-    expect(rowText('completion-payable')).toBe('مبلغ قابل پرداخت:|۱,۰۰۰ ریال');
+    expect(rowText('completion-payable')).toBe('مبلغ قابل پرداخت:|۱,۰۰۰ تومان');
     fireEvent.press(view.getByTestId('completion-submit'));
     await flush();
     expect(view.getByTestId('completion-submit').props.accessibilityState).toMatchObject({ disabled: true, busy: true });

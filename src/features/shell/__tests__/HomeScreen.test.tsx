@@ -11,6 +11,7 @@ import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { HomeScreen } from '../HomeScreen';
 import { shellTexts } from '../shellTexts';
+import { shown } from '../../../../jest/shownText';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -97,7 +98,7 @@ describe('the forced update check', () => {
     renderHome();
     await advance(500);
     expect(screen.getByText(shellTexts.updateTitle)).toBeTruthy();
-    expect(screen.getByText(shellTexts.newVersion + '1.2.0')).toBeTruthy();
+    expect(screen.getByText(shown(shellTexts.newVersion + '1.2.0'))).toBeTruthy();
     expect(screen.getByText(shellTexts.updateText)).toBeTruthy();
 
     act(() => {
