@@ -48,8 +48,8 @@ release_export web "$out/web" >"$out/web.log" 2>&1
 release_export android "$out/android" >"$out/android.log" 2>&1
 (cd "$BASELINE_WORK" && METRO_CACHE_DIR="$BASELINE_WORK/.metro-cache" npx expo export --platform android --output-dir "$out/baseline-android" --clear >"$out/baseline-android.log" 2>&1)
 
-echo "cold starts, $rounds rounds each (A: this app to \"دریافت کد فعالسازی\", B: the blank app to \"ورود\")"
-node "$bench/web-start.mjs" "$out/web" "دریافت کد فعالسازی" "$base" "ورود" "$rounds"
+echo "cold starts, $rounds rounds each (A: this app to \"دریافت کد فعال‌سازی\", B: the blank app to \"ورود\")"
+node "$bench/web-start.mjs" "$out/web" "دریافت کد فعال‌سازی" "$base" "ورود" "$rounds"
 
 node - "$out/web" "$base" "$out/android" "$out/baseline-android" <<'EOF'
 // What each page loads before its first screen (the scripts its index.html names), and the Android bundles.

@@ -156,7 +156,7 @@ export function HistoryScreen() {
         renderItem={renderItem}
         contentContainerStyle={styles.list}
         // The past tab also lists the finished orders of the other lists: when one of them failed, it says so above.
-        ListHeaderComponent={failed ? <FailedTab onRetry={retry} /> : null}
+        ListHeaderComponent={failed ? <FailedTab onRetry={retry} /> : undefined}
         initialNumToRender={8}
         windowSize={5}
         refreshControl={Platform.OS === 'android' ? <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[MAIN_BLUE]} /> : undefined}

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Dimensions, type View } from 'react-native';
+import { Dimensions, type ViewInstance } from 'react-native';
 
 // What a shown page keeps at the bottom of the window (the tab bar, a step's buttons): messages sit above
 // it, so a tap on a tab or on the page's button is never taken by a message.
@@ -39,7 +39,7 @@ export function useBottomClearance(): number {
  */
 export function useReserveBottom() {
   const owner = useRef({}).current;
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   // Outside a navigator (a test, the root) the view counts as shown.
   const navigation = useContext(NavigationContext);
   const focused = useRef(navigation?.isFocused() ?? true);
