@@ -15,7 +15,7 @@ import {
 import { answerTimes, registerCustomer, snack, tehranToday, todayJalaliText, type Customer } from './support/noPrescriptionOrder';
 
 // The snack bar's colour per tone (the theme's error, warning and info).
-const TONE_COLOURS = { error: 'rgb(211, 47, 47)', warning: 'rgb(245, 124, 0)', info: 'rgb(25, 118, 210)' } as const;
+const TONE_COLOURS = { error: 'rgb(211, 47, 47)', warning: 'rgb(173, 76, 0)', info: 'rgb(25, 118, 210)' } as const;
 const CHIP_ORDER = ['همه', 'آقایان', 'بانوان', 'تخصصی', 'سالمندان', 'سایر', 'عمومی', 'کودکان'];
 const STREET = 'تهران، خیابان ولیعصر، کوچه یاس';
 

@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     minHeight: 56,
     paddingHorizontal: 12,
   },

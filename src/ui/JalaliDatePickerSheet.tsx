@@ -14,7 +14,7 @@ import {
 import { Gradient } from './Gradient';
 import { showBottomSheet } from './messages';
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, textGradient } from './theme';
 import { WheelPicker } from './WheelPicker';
 
 const CANCEL = 'لغو';
@@ -58,7 +58,7 @@ export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'pe
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onConfirm(selection)} style={styles.action}>
           {look === 'profile' ? (
-            <Gradient colors={[colors.primary, colors.teal]} style={[StyleSheet.absoluteFill, styles.profileConfirm]} />
+            <Gradient colors={textGradient} style={[StyleSheet.absoluteFill, styles.profileConfirm]} />
           ) : null}
           <Text style={[styles.confirm, look === 'profile' && styles.profileConfirmText]}>{CONFIRM}</Text>
         </Pressable>
@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 4 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
   cancel: { fontSize: 16, color: colors.textMuted },
-  confirm: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  confirm: { fontSize: 16, fontWeight: '700', color: colors.primaryStrong },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   profilePanel: { backgroundColor: 'transparent', shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 12, elevation: 8 },
-  profileCancel: { backgroundColor: '#EEF1F5', borderRadius: 8 },
+  profileCancel: { backgroundColor: colors.fieldGrey, borderRadius: 8 },
   profileConfirm: { borderRadius: 8 },
   profileConfirmText: { color: colors.white },
   wheels: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },

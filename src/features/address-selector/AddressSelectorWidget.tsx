@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: colors.surface,
   },
-  chipSelected: { backgroundColor: colors.primary },
+  chipSelected: { backgroundColor: colors.primaryStrong, borderColor: colors.primaryStrong },
   chipDisabled: { opacity: 0.6 },
-  chipText: { color: colors.primary, fontSize: 14, fontWeight: '600' },
+  chipText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '600' },
   chipTextSelected: { color: colors.white },
   mapFrame: { borderRadius: radius.medium, overflow: 'hidden', backgroundColor: colors.border },
   // Laid out by the row's direction rather than start/end insets, which the web build resolves left to right.

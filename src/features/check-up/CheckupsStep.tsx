@@ -6,18 +6,17 @@ import { formatPriceWithComma } from '../../lib/price';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
-import { GRADIENT } from './StepsHeader';
 
 /** A whole amount in ASCII digits with "," between groups of three; the caller adds the unit. */
 export function formatPrice(amount: number): string {
   return formatPriceWithComma(String(amount), { asciiDigits: true });
 }
 
-const TINT = '#E3F2FD';
+const TINT = colors.blueTint;
 
 function Notice({ text }: { text: string }) {
   return (
@@ -48,7 +47,7 @@ function CategoryChip({ screen, category }: { screen: HealthCheckMultiStepState;
       style={[styles.chip, !selected && styles.chipPlain]}
     >
       {selected ? (
-        <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
+        <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
           {content}
         </Gradient>
       ) : (
@@ -58,7 +57,7 @@ function CategoryChip({ screen, category }: { screen: HealthCheckMultiStepState;
   );
 }
 
-function CheckBox({ checked, color = colors.primary }: { checked: boolean; color?: string }) {
+function CheckBox({ checked, color = colors.primaryStrong }: { checked: boolean; color?: string }) {
   return <Icon name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? color : colors.grey} />;
 }
 
@@ -76,7 +75,7 @@ function TestRow({ screen, slug, id, name, price }: { screen: HealthCheckMultiSt
     >
       <CheckBox checked={chosen} />
       <View style={styles.testBody}>
-        <Text style={[styles.testName, chosen && { color: colors.primary }]}>{name}</Text>
+        <Text style={[styles.testName, chosen && { color: colors.primaryStrong }]}>{name}</Text>
         {price > 0 ? <Text style={styles.testPrice}>{`${formatPrice(price)} تومان`}</Text> : null}
       </View>
     </Pressable>
@@ -109,13 +108,13 @@ function CheckupTile({ screen, row }: { screen: HealthCheckMultiStepState; row: 
           </Pressable>
         ) : null}
         <Pressable style={styles.nameArea} onPress={() => (details ? screen.toggleCheckup(slug) : undefined)} testID={`checkup-name-${slug}`}>
-          <Text style={[styles.tileName, open && { color: colors.primary }]} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[styles.tileName, open && { color: colors.primaryStrong }]} numberOfLines={2} ellipsizeMode="tail">
             {row.name}
           </Text>
           {details ? (
             <View style={styles.badges}>
               {someChosen ? (
-                <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.priceBadge}>
+                <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.priceBadge}>
                   <Text style={[styles.priceText, styles.white]} testID={`checkup-price-${slug}`}>
                     {formatPrice(price)}
                   </Text>
@@ -223,8 +222,8 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chipText: { fontSize: 14, color: colors.text },
   white: { color: colors.white },
-  countBadge: { minWidth: 22, paddingHorizontal: 6, borderRadius: 11, backgroundColor: '#ECEFF1', alignItems: 'center' },
-  countBadgeSelected: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  countBadge: { minWidth: 22, paddingHorizontal: 6, borderRadius: 11, backgroundColor: colors.chipGrey, alignItems: 'center' },
+  countBadgeSelected: { backgroundColor: colors.whiteVeil },
   countText: { fontSize: 12, color: colors.text },
   notice: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   noticeText: { fontSize: 14, color: colors.textMuted },
@@ -236,10 +235,10 @@ const styles = StyleSheet.create({
   tileName: { fontSize: 15, fontWeight: '700', color: colors.summaryValue },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   priceBadge: { flexDirection: 'row', alignItems: 'baseline', gap: 4, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
-  priceBadgeGrey: { backgroundColor: '#ECEFF1' },
+  priceBadgeGrey: { backgroundColor: colors.chipGrey },
   priceText: { fontSize: 13, fontWeight: '700', color: colors.text },
   unitText: { fontSize: 10, color: colors.textMuted },
-  countChosen: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: colors.teal },
+  countChosen: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: colors.tealStrong },
   tileBody: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
   testsHeading: { fontSize: 13, fontWeight: '700', color: colors.textMuted },
   muted: { fontSize: 13, color: colors.textMuted },

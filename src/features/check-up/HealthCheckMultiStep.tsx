@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { CheckupAddressStep } from './CheckupAddressStep';
 import { CheckupPersonStep } from './CheckupPersonStep';
@@ -13,7 +13,7 @@ import { CheckupsStep } from './CheckupsStep';
 import { CheckupSummaryStep } from './CheckupSummaryStep';
 import { checkupTexts as t } from './checkupTexts';
 import { LAST_STEP, useHealthCheckMultiStepState, type HealthCheckMultiStepState } from './healthCheckMultiStepState';
-import { GRADIENT, StepsHeader } from './StepsHeader';
+import { StepsHeader } from './StepsHeader';
 
 function StepContent({ screen }: { screen: HealthCheckMultiStepState }) {
   switch (screen.currentStep) {
@@ -47,7 +47,7 @@ function MainButton({ screen }: { screen: HealthCheckMultiStepState }) {
       testID="step-next"
       style={[styles.mainButton, disabled && !busy && styles.mainButtonDisabled]}
     >
-      <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.mainButtonFill}>
+      <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.mainButtonFill}>
         {busy ? (
           <ActivityIndicator size="small" color={colors.white} testID="step-next-busy" />
         ) : (
@@ -63,7 +63,7 @@ export function HealthCheckMultiStep() {
   const screen = useHealthCheckMultiStepState();
   return (
     <SafeAreaView style={styles.page} testID="health-check">
-      <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.appBar}>
+      <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={() => screen.onBackPressed()} hitSlop={8}>
           {/* The start side is the right in this right-to-left page. */}
           <Icon name="arrow-forward" size={24} color={colors.white} />

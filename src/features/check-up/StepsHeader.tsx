@@ -24,7 +24,7 @@ function StepSymbol({ index, ahead }: { index: number; ahead: boolean }) {
     const images = stepImages[index];
     return <Image source={ahead ? images.inactive : images.active} style={styles.picture} />;
   }
-  if (index === 0) return <Icon name="checklist" size={26} color={ahead ? colors.primary : colors.white} />;
+  if (index === 0) return <Icon name="checklist" size={26} color={ahead ? colors.primaryStrong : colors.white} />;
   return <Icon name="medical-services" size={26} color={ahead ? colors.grey : colors.white} />;
 }
 

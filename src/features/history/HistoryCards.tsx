@@ -7,12 +7,12 @@ import { Button } from '../../ui/Button';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { historyTexts as T } from './historyTexts';
 
 export const MAIN_BLUE = '#0B79D5';
-const BAND: readonly [string, string] = [colors.primary, colors.teal];
+const BAND = textGradient;
 const DARK_BLUE = colors.summaryValue;
 
 export interface CardActions {
@@ -53,8 +53,8 @@ interface PillColours {
 
 const PILLS: Record<string, PillColours> = {
   success: { fill: colors.success, dot: colors.white, text: colors.white },
-  pending: { fill: colors.orange, dot: colors.white, text: colors.white },
-  failed: { fill: '#FDECEA', dot: colors.error, text: '#8E1B1B' },
+  pending: { fill: colors.orangeStrong, dot: colors.white, text: colors.white },
+  failed: { fill: colors.redTint, dot: colors.error, text: '#8E1B1B' },
   cancelled: { fill: '#EEEEEE', dot: colors.grey, text: '#424242' },
 };
 const OTHER_PILL: PillColours = { fill: '#ECEFF1', dot: '#78909C', text: '#455A64' };
@@ -210,7 +210,7 @@ export function RegularCard({ row, actions }: { row: HistoryRow; actions: CardAc
         <RegularLines row={row} />
       </CardFrame>
       <View style={styles.buttons}>
-        {canPay(row) ? <Button label={T.pay} icon="payment" color={MAIN_BLUE} onPress={() => actions.onPay(row)} testID="history-pay" /> : null}
+        {canPay(row) ? <Button label={T.pay} icon="payment" onPress={() => actions.onPay(row)} testID="history-pay" /> : null}
         <View style={styles.buttonRow}>
           <Button label={T.viewInvoice} icon="receipt" variant="outlined" onPress={() => actions.onInvoice(row)} style={styles.half} small />
           <Button label={T.preTestConditions} icon="info" variant="outlined" onPress={actions.onConditions} style={styles.half} small />
@@ -231,7 +231,7 @@ export function PrescriptionCard({ row, actions }: { row: HistoryRow; actions: C
   if (row.paymentStatus === 'success') {
     button = <Button label={T.viewInvoice} icon="receipt" variant="outlined" onPress={() => actions.onInvoice(row)} />;
   } else if (isPriced(row)) {
-    button = <Button label={T.completeOrder} icon="check-circle" color={MAIN_BLUE} onPress={() => actions.onComplete(row)} testID="history-complete" />;
+    button = <Button label={T.completeOrder} icon="check-circle" onPress={() => actions.onComplete(row)} testID="history-complete" />;
   } else {
     button = (
       <View style={styles.waiting} accessibilityRole="button" accessibilityState={{ disabled: true }} aria-disabled testID="history-waiting">
@@ -307,16 +307,16 @@ const styles = StyleSheet.create({
   headBody: { flex: 1, gap: 6 },
   title: { fontSize: 15, fontWeight: '700', color: DARK_BLUE },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#E3F2FD', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.blueTint, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontSize: 12, color: DARK_BLUE },
   subtitle: { fontSize: 12, color: colors.textMuted },
   body: { padding: 12, paddingTop: 0 },
-  detail: { borderRadius: radius.medium, overflow: 'hidden', backgroundColor: '#F1F8FE' },
+  detail: { borderRadius: radius.medium, overflow: 'hidden', backgroundColor: colors.bluePanel },
   band: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
   disc: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   bandTitle: { flex: 1, color: colors.white, fontWeight: '700', fontSize: 14 },
   bandBadges: { alignItems: 'flex-end', gap: 4 },
-  statusChip: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  statusChip: { backgroundColor: colors.whiteVeil, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { color: colors.white, fontSize: 12 },
   iconDelete: { padding: 4 },
   roundDelete: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },

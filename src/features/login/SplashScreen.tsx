@@ -15,6 +15,10 @@ import { loadData, splashTexts } from './splashFlow';
 
 const PROGRESS_MS_PER_UNIT = 300;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
+// The seed's deeper tones keep the white texts readable wherever the background drifts; each stop drifts
+// towards a nearby shade (the first darker, the other two lighter).
+const SEED_TONE_45 = '#006EB8';
+const DRIFT_SHADES = ['#00497D', '#007BCC', '#00796B'] as const;
 
 /** The shown percentage: cut, never rounded, and never above 100. */
 export function percentText(shown: number): string {
@@ -111,9 +115,9 @@ export function SplashScreen() {
   const overlayOpacity = drift.interpolate({ inputRange: [0, 1], outputRange: [0, 0.3] });
   return (
     <View style={styles.page} testID="splash">
-      <Gradient colors={[colors.primaryDark, colors.primary, colors.tealLight]} style={StyleSheet.absoluteFill} />
+      <Gradient colors={[colors.primaryStrong, SEED_TONE_45, colors.tealStrong]} style={StyleSheet.absoluteFill} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}>
-        <Gradient colors={['#0D47A1', '#64B5F6', '#80CBC4']} style={StyleSheet.absoluteFill} />
+        <Gradient colors={DRIFT_SHADES} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <View style={styles.content}>
         <Logo />

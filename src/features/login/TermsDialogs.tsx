@@ -31,7 +31,7 @@ function InfoDialog({ content, icon, close }: { content: InfoDialogContent; icon
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <Button label={loginTexts.understood} onPress={close} color={colors.primary} />
+        <Button label={loginTexts.understood} onPress={close} />
       </View>
     </View>
   );
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   // The layer's own padding is taken back so that the header band reaches the edges.
   frame: { margin: -20, maxHeight: 520, overflow: 'hidden', borderRadius: radius.large },
   header: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderTopStartRadius: radius.large,
     borderTopEndRadius: radius.large,
     paddingVertical: 16,
@@ -81,11 +81,11 @@ const styles = StyleSheet.create({
     borderRadius: BADGE / 2,
     borderWidth: 1,
     borderColor: colors.primary,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 12, color: colors.primary, fontWeight: '600' },
+  badgeText: { fontSize: 12, color: colors.primaryStrong, fontWeight: '600' },
   heading: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.summaryValue },
   sectionText: { fontSize: 13, lineHeight: 22, color: colors.text, paddingStart: BADGE + 8 },
   footer: { padding: 16, paddingTop: 8 },

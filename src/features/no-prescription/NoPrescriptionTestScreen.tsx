@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
   },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.white },
   appBarEnd: { width: 24 },

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
   formField: {
     minHeight: 46,
     borderRadius: radius.small,
-    backgroundColor: '#EEF1F5',
+    backgroundColor: colors.fieldGrey,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',

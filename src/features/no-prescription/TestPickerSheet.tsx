@@ -57,7 +57,7 @@ const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
         </Text>
         <Text style={styles.priceChip}>{formatPriceWithComma(jsonText(entry.price)) + TOMAN_SUFFIX}</Text>
       </View>
-      <Icon name={ticked ? 'check-circle' : 'radio-button-unchecked'} size={24} color={ticked ? colors.primary : colors.grey} />
+      <Icon name={ticked ? 'check-circle' : 'radio-button-unchecked'} size={24} color={ticked ? colors.primaryStrong : colors.grey} />
     </Pressable>
   );
 });
@@ -131,7 +131,7 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
         <View style={styles.titleRow}>
           <Text style={styles.title}>{texts.pickerTitle}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="close" testID="test-picker-close" onPress={close} hitSlop={8}>
-            <Icon name="close" size={24} color={colors.text} />
+            <Icon name="close" size={24} color={colors.white} />
           </Pressable>
         </View>
         <Text style={styles.subtitle}>
@@ -176,7 +176,7 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, borderTopStartRadius: radius.large, borderTopEndRadius: radius.large },
-  header: { backgroundColor: colors.primary, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, gap: 6 },
+  header: { backgroundColor: colors.primaryStrong, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: colors.white },
   subtitle: { fontSize: 13, color: colors.white },
@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.whiteVeil,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  rowTicked: { backgroundColor: '#E3F2FD', borderColor: colors.primary, borderWidth: 2 },
+  rowTicked: { backgroundColor: colors.blueTint, borderColor: colors.primary, borderWidth: 2 },
   tile: {
     width: 40,
     height: 40,
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   rowName: { fontSize: 14, fontWeight: '600' },
   priceChip: {
     alignSelf: 'flex-start',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.greenTint,
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: 8,

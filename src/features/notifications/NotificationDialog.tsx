@@ -7,7 +7,7 @@ import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { showDialog } from '../../ui/messages';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { notificationTexts as T } from './notificationTexts';
 
@@ -18,7 +18,7 @@ function NotificationDialogBody({ view, close }: { view: NotificationView; close
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.body, { maxHeight: height * 0.7 }]} testID="notification-dialog">
-      <Gradient colors={[colors.primary, colors.teal]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.header}>
+      <Gradient colors={textGradient} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.header}>
         <View style={styles.bell}>
           <Icon name="notifications" size={22} color={colors.white} />
         </View>

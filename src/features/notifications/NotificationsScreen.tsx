@@ -84,7 +84,7 @@ function SummaryCard({ count }: { count: number }) {
 
 function NotificationItem({ view, onPress }: { view: NotificationView; onPress: () => void }) {
   const unread = !view.isRead;
-  const icon = <Icon name={ICONS[notificationIcon(view.type)]} size={24} color={unread ? colors.white : colors.primary} />;
+  const icon = <Icon name={ICONS[notificationIcon(view.type)]} size={24} color={unread ? colors.white : colors.primaryStrong} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -184,7 +184,7 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, minHeight: 56, paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primaryStrong, minHeight: 56, paddingHorizontal: 8 },
   barSide: { width: 88, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end' },
   barTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
@@ -204,10 +204,10 @@ const styles = StyleSheet.create({
   badge: { minWidth: 32, height: 32, borderRadius: 16, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   badgeText: { color: colors.error, fontSize: 13, fontWeight: '700' },
   item: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: radius.medium, borderWidth: 1 },
-  itemUnread: { backgroundColor: '#EAF4FE', borderColor: colors.primary },
+  itemUnread: { backgroundColor: colors.blueTintLight, borderColor: colors.primary },
   itemRead: { backgroundColor: colors.surface, borderColor: colors.border },
   tile: { width: 48, height: 48, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center' },
-  tileRead: { backgroundColor: '#EEF1F5' },
+  tileRead: { backgroundColor: colors.fieldGrey },
   itemText: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   itemTitle: { fontSize: 15, fontWeight: '500', flexShrink: 1 },

@@ -187,7 +187,7 @@ export function ProfileScreen() {
               </View>
             </View>
             <Pressable accessibilityRole="button" accessibilityLabel="notifications" onPress={() => navigator.push('Notifications')} style={styles.bell} testID="profile-bell">
-              <Icon name="notifications" size={24} color={colors.primary} />
+              <Icon name="notifications" size={24} color={colors.primaryStrong} />
             </Pressable>
           </View>
 
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: '700' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   phone: { fontSize: 14, color: colors.textMuted },
-  bell: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EAF4FE', alignItems: 'center', justifyContent: 'center' },
+  bell: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.blueTintLight, alignItems: 'center', justifyContent: 'center' },
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 14, fontWeight: '500' },
