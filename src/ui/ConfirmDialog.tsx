@@ -34,7 +34,7 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (answ
 
 /** A yes/no question; true only when confirmed. The backdrop and back close it as a refusal. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => <ConfirmBody options={options} close={close} />);
+  const answer = await showDialog<boolean>((close) => <ConfirmBody options={options} close={close} />, { label: options.title });
   return answer === true;
 }
 

@@ -11,6 +11,7 @@ import {
   type JalaliDate,
 } from '../lib/jalali';
 
+import { accessibilityTexts } from './accessibilityTexts';
 import { Gradient } from './Gradient';
 import { showBottomSheet } from './messages';
 import { Text } from './Text';
@@ -94,9 +95,10 @@ export function openJalaliDatePicker(
   { digits = 'persian', look = 'plain' }: Pick<JalaliDatePickerSheetProps, 'digits' | 'look'> = {},
 ): Promise<JalaliDate | undefined> {
   const today = todayJalali(now);
-  return showBottomSheet<JalaliDate>((close) => (
-    <JalaliDatePickerSheet today={today} digits={digits} look={look} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />
-  ));
+  return showBottomSheet<JalaliDate>(
+    (close) => <JalaliDatePickerSheet today={today} digits={digits} look={look} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />,
+    { label: accessibilityTexts.datePicker },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -81,7 +81,7 @@ export function HistoryScreen() {
 
   const showDeleteConfirmDialog = useCallback(
     (row: HistoryRow) => {
-      void showDialog<boolean>((close) => <DeleteDialog close={close} />).then((yes) => {
+      void showDialog<boolean>((close) => <DeleteDialog close={close} />, { label: T.deleteOrder }).then((yes) => {
         if (yes === true) void deleteOrder(row);
       });
     },

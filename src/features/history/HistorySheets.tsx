@@ -142,14 +142,15 @@ function ConditionsSheet({ close }: { close: () => void }) {
 
 /** The pre-test conditions: five fixed instructions. */
 export function showPreTestConditionsBottomSheet(): void {
-  void showBottomSheet<void>((close) => <ConditionsSheet close={() => close()} />);
+  void showBottomSheet<void>((close) => <ConditionsSheet close={() => close()} />, { label: T.preTestConditions });
 }
 
 /** The invoice of one row; its conditions button takes the invoice's place, so one sheet stays open. */
 export function showInvoiceBottomSheet(row: HistoryRow): void {
-  void showBottomSheet<'conditions'>((close) => (
-    <InvoiceSheet row={row} close={() => close()} toConditions={() => close('conditions')} />
-  )).then((next) => {
+  void showBottomSheet<'conditions'>(
+    (close) => <InvoiceSheet row={row} close={() => close()} toConditions={() => close('conditions')} />,
+    { label: T.invoiceTitle },
+  ).then((next) => {
     if (next === 'conditions') showPreTestConditionsBottomSheet();
   });
 }

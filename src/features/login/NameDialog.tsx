@@ -105,7 +105,7 @@ export function showNameDialog(host: SignInHost, typed: TypedNames = { firstName
         }}
       />
     ),
-    { dismissable: false },
+    { label: loginTexts.nameDialogTitle, dismissable: false },
   );
 }
 

@@ -39,11 +39,11 @@ function InfoDialog({ content, icon, close }: { content: InfoDialogContent; icon
 
 /** The terms of service; informs only, nothing is stored or sent. */
 export function openTermsDialog(): void {
-  void showDialog((close) => <InfoDialog content={termsContent} icon="description" close={() => close()} />);
+  void showDialog((close) => <InfoDialog content={termsContent} icon="description" close={() => close()} />, { label: termsContent.title });
 }
 
 export function openPrivacyDialog(): void {
-  void showDialog((close) => <InfoDialog content={privacyContent} icon="shield" close={() => close()} />);
+  void showDialog((close) => <InfoDialog content={privacyContent} icon="shield" close={() => close()} />, { label: privacyContent.title });
 }
 
 /** A link chip of the consent line. */

@@ -28,7 +28,7 @@ export const TEST_ROW_HEIGHT = 76;
 /** Opens the picker for one person and returns at once; the sheet confirms or is dismissed on its own. */
 export function openBottomSheetForPerson(screen: NoPrescriptionTestScreenState, person: PersonData): void {
   screen.prepareTicks();
-  void showBottomSheet<void>((close) => <TestPickerSheet screen={screen} person={person} close={() => close()} />);
+  void showBottomSheet<void>((close) => <TestPickerSheet screen={screen} person={person} close={() => close()} />, { label: texts.pickerTitle });
 }
 
 interface RowProps {

@@ -50,7 +50,7 @@ function NotificationDialogBody({ view, close }: { view: NotificationView; close
 
 /** Opens one notification's detail; gives how it was closed once it has closed. */
 export function openNotificationDialog(view: NotificationView): Promise<DialogClose | undefined> {
-  return showDialog<DialogClose>((close) => <NotificationDialogBody view={view} close={close} />);
+  return showDialog<DialogClose>((close) => <NotificationDialogBody view={view} close={close} />, { label: view.title });
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { navigator } from '../../app/navigation';
 import { pathTail } from '../../lib/prescriptionUpload';
 import type { TextController } from '../../lib/textController';
 import type { ImageSource, PickedImage } from '../../platform/imagePicker';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
@@ -172,7 +173,7 @@ function PhotoSourceSheet({ close }: { close: (source?: ImageSource) => void }) 
 
 /** Opens the photo-source sheet; the chosen source fills the slot once the device gives a photo. */
 export function pickImage(screen: InsuranceTestScreenState, isNationalCard: boolean): void {
-  void showBottomSheet<ImageSource>((close) => <PhotoSourceSheet close={close} />).then((source) => {
+  void showBottomSheet<ImageSource>((close) => <PhotoSourceSheet close={close} />, { label: accessibilityTexts.photoSource }).then((source) => {
     if (source !== undefined) void screen.pickFrom(isNationalCard, source);
   });
 }

@@ -1,8 +1,9 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeBack } from '../../platform/backButton';
+import { hiddenUnderLayer, layerPanelProps, moveFocusTo } from '../../platform/modalFocus';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { colors, radius } from '../theme';
@@ -28,23 +29,51 @@ const toneColors: Record<Tone, string> = {
   info: colors.info,
 };
 
-function LayerView({ layer }: { layer: Layer }) {
+/** A layer is modal: what lies under it is hidden while it is open, and its focus goes in and comes back. */
+function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
+  const panel = useRef<View>(null);
   const close = (result?: unknown) => closeLayer(layer.id, result);
   const onBackdrop = () => {
     if (layer.dismissable) close(undefined);
   };
+  useEffect(() => {
+    moveFocusTo(panel.current);
+    return () => moveFocusTo(layer.opener);
+  }, [layer]);
   const sheet = layer.kind === 'sheet';
   return (
-    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
-      <Pressable
-        accessibilityLabel="backdrop"
+    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]} {...hiddenUnderLayer(covered)}>
+      {/* A plain view, not a control: a tap outside closes the layer, but the backdrop is no focus stop. */}
+      <View
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
         testID="overlay-backdrop"
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-        onPress={onBackdrop}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onBackdrop}
       />
-      <View style={sheet ? styles.sheet : styles.dialog} accessibilityViewIsModal>
+      <View
+        ref={panel}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={layer.label}
+        style={sheet ? styles.sheet : styles.dialog}
+        {...layerPanelProps}
+      >
         {layer.render(close)}
       </View>
+    </View>
+  );
+}
+
+/** The pages under the dialogs and sheets: hidden from screen readers and out of reach while one is open. */
+export function UnderLayers({ children }: { children: React.ReactNode }) {
+  const state = useSyncExternalStore(subscribeOverlay, getOverlayState, getOverlayState);
+  return (
+    <View style={styles.under} {...hiddenUnderLayer(state.layers.length > 0)}>
+      {children}
     </View>
   );
 }
@@ -111,8 +140,8 @@ export function OverlayHost() {
   const snack = state.snackQueue[0];
   return (
     <>
-      {state.layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+      {state.layers.map((layer, i) => (
+        <LayerView key={layer.id} layer={layer} covered={i < state.layers.length - 1} />
       ))}
       {shownFloatingMessages(state.floating).map((message) => (
         <FloatingView key={message.id} message={message} />
@@ -123,6 +152,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
+  under: { flex: 1 },
   dialogFrame: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },
   dialog: {
