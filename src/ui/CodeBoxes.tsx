@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
 import { toPersianNumber } from '../lib/digits';
 
@@ -16,6 +16,8 @@ export interface CodeBoxesProps {
   onFocus(): void;
   onBlur(): void;
   inputRef?: React.Ref<RNTextInput>;
+  /** The field's name for screen readers: the label shown above the boxes. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -41,14 +43,15 @@ function useBlink(running: boolean): Animated.Value {
  * A row of digit boxes over one hidden field, laid out left to right whatever the page's direction.
  * Digits are shown in Persian; the field holds what was typed.
  */
-export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, onFocus, onBlur, inputRef, testID }: CodeBoxesProps) {
+export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, onFocus, onBlur, inputRef, accessibilityLabel, testID }: CodeBoxesProps) {
   const opacity = useBlink(blinking);
   return (
     <View style={styles.row}>
       {Array.from({ length }, (_, i) => {
         const active = i === activeIndex;
         return (
-          <View key={i} style={[styles.box, active && styles.activeBox]} testID={`code-box-${i}`}>
+          // The boxes only draw the field's text; screen readers read the field itself.
+          <View key={i} style={[styles.box, active && styles.activeBox]} testID={`code-box-${i}`} aria-hidden>
             {active ? (
               <Animated.View style={[styles.cursor, { opacity }]} testID="code-cursor" />
             ) : (
@@ -65,7 +68,9 @@ export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, 
         onBlur={onBlur}
         keyboardType="number-pad"
         returnKeyType="done"
-        autoComplete="sms-otp"
+        // Android's one-time code from an SMS; the browser's name for the same.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        accessibilityLabel={accessibilityLabel}
         textContentType="oneTimeCode"
         caretHidden
         contextMenuHidden={false}

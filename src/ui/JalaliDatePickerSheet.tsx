@@ -68,18 +68,21 @@ export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'pe
       <View style={styles.wheels}>
         <WheelPicker
           testID="wheel-day"
+          accessibilityLabel={accessibilityTexts.day}
           items={days}
           selectedIndex={selection.day - 1}
           onSelect={(i) => change({ day: i + 1 })}
         />
         <WheelPicker
           testID="wheel-month"
+          accessibilityLabel={accessibilityTexts.month}
           items={JALALI_MONTH_NAMES}
           selectedIndex={selection.month - 1}
           onSelect={(i) => change({ month: i + 1 })}
         />
         <WheelPicker
           testID="wheel-year"
+          accessibilityLabel={accessibilityTexts.year}
           items={yearLabels}
           selectedIndex={Math.max(0, years.indexOf(selection.year))}
           onSelect={(i) => change({ year: years[i] })}

@@ -6,12 +6,12 @@ export const accessibilityTexts = {
   close: 'بستن',
   refresh: 'به‌روزرسانی',
   notifications: 'اعلان‌ها',
-  removePhoto: 'حذف عکس',
+  removePhoto: 'حذف تصویر',
   datePicker: 'انتخاب تاریخ',
   day: 'روز',
   month: 'ماه',
   year: 'سال',
-  photoSource: 'انتخاب عکس',
+  photoSource: 'انتخاب تصویر',
 } as const;
 
 export type StepState = 'done' | 'current' | 'ahead';

@@ -113,13 +113,18 @@ export function CheckupPersonStep({ screen }: { screen: HealthCheckMultiStepStat
               </View>
             ) : null}
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={t.birthday} onPress={() => void screen.pickPersianDateForPerson()} testID="person-birthday">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t.birthday}، ${birthday === '' ? t.choose : birthday}`}
+            onPress={() => void screen.pickPersianDateForPerson()}
+            testID="person-birthday"
+          >
             <FormTextField controller={p.birthday} />
           </Pressable>
         </View>
         <View style={styles.field}>
           <Text style={styles.label}>{t.gender}</Text>
-          <View style={styles.genderRow}>
+          <View style={styles.genderRow} accessibilityRole="radiogroup" accessibilityLabel={t.gender}>
             <GenderTile screen={screen} value="male" label={t.male} icon="male" />
             <GenderTile screen={screen} value="female" label={t.female} icon="female" />
           </View>

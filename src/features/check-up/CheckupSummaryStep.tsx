@@ -22,7 +22,14 @@ function Chip({ label, selected, icon, onPress, testID }: { label: string; selec
     </View>
   );
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} testID={testID} style={[styles.chip, !selected && styles.chipPlain]}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.chip, !selected && styles.chipPlain]}
+    >
       {selected ? (
         <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
           {content}
@@ -73,7 +80,7 @@ export function CheckupSummaryStep({ screen }: { screen: HealthCheckMultiStepSta
         ) : dates.length === 0 ? (
           <Notice text={t.noSchedule} icon="info-outline" tone="orange" testID="no-schedule" />
         ) : (
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={t.dateTitle}>
             {dates.map((label, i) => (
               <Chip key={i} label={label} selected={i === selectedDateIndex} onPress={() => screen.selectDate(i)} testID={`date-chip-${i}`} />
             ))}
@@ -86,7 +93,7 @@ export function CheckupSummaryStep({ screen }: { screen: HealthCheckMultiStepSta
         ) : times.length === 0 ? (
           <Notice text={t.dateFirst} icon="access-time" tone="blue" testID="choose-date-first" />
         ) : (
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={t.timeTitle}>
             {times.map((label, i) => (
               <Chip key={i} label={label} icon="access-time" selected={i === selectedTimeIndex} onPress={() => screen.selectTime(i)} testID={`time-chip-${i}`} />
             ))}

@@ -5,6 +5,7 @@ import { rowsOfCategory, ALL_CATEGORY, type CheckupListItem } from '../../lib/ch
 import { formatPriceWithComma } from '../../lib/price';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
+import { ICON_BUTTON_BOX } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius, textGradient } from '../../ui/theme';
 
@@ -40,8 +41,9 @@ function CategoryChip({ screen, category }: { screen: HealthCheckMultiStepState;
   );
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => screen.selectCategory(category)}
       testID={`category-chip-${category}`}
       style={[styles.chip, !selected && styles.chipPlain]}
@@ -63,12 +65,13 @@ function CheckBox({ checked, color = colors.primaryStrong }: { checked: boolean;
 
 function TestRow({ screen, slug, id, name, price }: { screen: HealthCheckMultiStepState; slug: string; id: string; name: string; price: number }) {
   const chosen = screen.selectedTests.get(slug)?.has(id) === true;
+  const priceText = price > 0 ? `${formatPrice(price)} تومان` : null;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
-      accessibilityLabel={name}
+      accessibilityLabel={priceText === null ? name : `${name}، ${priceText}`}
       onPress={() => screen.toggleTest(slug, id)}
       style={[styles.testRow, chosen ? styles.testRowChosen : styles.testRowPlain]}
       testID={`test-row-${slug}`}
@@ -76,7 +79,7 @@ function TestRow({ screen, slug, id, name, price }: { screen: HealthCheckMultiSt
       <CheckBox checked={chosen} />
       <View style={styles.testBody}>
         <Text style={[styles.testName, chosen && { color: colors.primaryStrong }]}>{name}</Text>
-        {price > 0 ? <Text style={styles.testPrice}>{`${formatPrice(price)} تومان`}</Text> : null}
+        {priceText !== null ? <Text style={styles.testPrice}>{priceText}</Text> : null}
       </View>
     </Pressable>
   );
@@ -91,62 +94,82 @@ function CheckupTile({ screen, row }: { screen: HealthCheckMultiStepState; row: 
   const someChosen = chosen !== undefined && chosen.size > 0;
   const all = screen.isAllTestsSelected(slug);
   const price = someChosen ? screen.getSelectedTestsTotalPrice(slug) : screen.getTotalCheckupPrice(slug);
+  const nameArea = (
+    <View style={styles.nameArea} testID={`checkup-name-${slug}`}>
+      <Text style={[styles.tileName, open && { color: colors.primaryStrong }]} numberOfLines={2} ellipsizeMode="tail">
+        {row.name}
+      </Text>
+      {details ? (
+        <View style={styles.badges}>
+          {someChosen ? (
+            <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.priceBadge}>
+              <Text style={[styles.priceText, styles.white]} testID={`checkup-price-${slug}`}>
+                {formatPrice(price)}
+              </Text>
+              <Text style={[styles.unitText, styles.white]}>{t.toman}</Text>
+            </Gradient>
+          ) : (
+            <View style={[styles.priceBadge, styles.priceBadgeGrey]}>
+              <Text style={styles.priceText} testID={`checkup-price-${slug}`}>
+                {formatPrice(price)}
+              </Text>
+              <Text style={styles.unitText}>{t.toman}</Text>
+            </View>
+          )}
+          {someChosen ? (
+            <View style={styles.countChosen}>
+              <Icon name="check" size={12} color={colors.white} />
+              <Text style={[styles.countText, styles.white]} testID={`checkup-count-${slug}`}>
+                {String(chosen.size)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+  const shownTexts = [row.name, `${formatPrice(price)} ${t.toman}`, ...(someChosen ? [String(chosen.size)] : [])];
+  // The head holds two controls side by side, never one in the other: the check box with the name area,
+  // which selects the whole check-up, and the rest of the head, which opens and closes the tile.
   return (
     <View style={[styles.tile, all && styles.tileHighlighted]} testID={`checkup-tile-${slug}`}>
-      <Pressable accessibilityRole="button" onPress={() => screen.setTileOpen(slug, !open)} style={styles.tileHead} testID={`checkup-head-${slug}`}>
+      <View style={styles.tileHead}>
         {details ? (
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: all }}
             aria-checked={all}
-            accessibilityLabel={row.name}
-            hitSlop={8}
+            accessibilityLabel={shownTexts.join('، ')}
             onPress={() => screen.toggleCheckup(slug)}
+            style={styles.headMain}
             testID={`checkup-check-${slug}`}
           >
             <CheckBox checked={all} />
+            {nameArea}
           </Pressable>
-        ) : null}
-        <Pressable style={styles.nameArea} onPress={() => (details ? screen.toggleCheckup(slug) : undefined)} testID={`checkup-name-${slug}`}>
-          <Text style={[styles.tileName, open && { color: colors.primaryStrong }]} numberOfLines={2} ellipsizeMode="tail">
-            {row.name}
-          </Text>
-          {details ? (
-            <View style={styles.badges}>
-              {someChosen ? (
-                <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.priceBadge}>
-                  <Text style={[styles.priceText, styles.white]} testID={`checkup-price-${slug}`}>
-                    {formatPrice(price)}
-                  </Text>
-                  <Text style={[styles.unitText, styles.white]}>{t.toman}</Text>
-                </Gradient>
-              ) : (
-                <View style={[styles.priceBadge, styles.priceBadgeGrey]}>
-                  <Text style={styles.priceText} testID={`checkup-price-${slug}`}>
-                    {formatPrice(price)}
-                  </Text>
-                  <Text style={styles.unitText}>{t.toman}</Text>
-                </View>
-              )}
-              {someChosen ? (
-                <View style={styles.countChosen}>
-                  <Icon name="check" size={12} color={colors.white} />
-                  <Text style={[styles.countText, styles.white]} testID={`checkup-count-${slug}`}>
-                    {String(chosen.size)}
-                  </Text>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-        </Pressable>
-        {loading ? (
-          <ActivityIndicator size="small" color={colors.primary} testID={`checkup-loading-${slug}`} />
         ) : (
-          <View testID={`checkup-arrow-${slug}`}>
-            <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={colors.textMuted} />
-          </View>
+          // Without details a tap on the name does nothing.
+          <View style={styles.headMain}>{nameArea}</View>
         )}
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={row.name}
+          accessibilityState={{ expanded: open, busy: loading }}
+          aria-expanded={open}
+          aria-busy={loading}
+          onPress={() => screen.setTileOpen(slug, !open)}
+          style={styles.headToggle}
+          testID={`checkup-head-${slug}`}
+        >
+          {loading ? (
+            <ActivityIndicator size="small" color={colors.primary} testID={`checkup-loading-${slug}`} />
+          ) : (
+            <View testID={`checkup-arrow-${slug}`}>
+              <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={colors.textMuted} />
+            </View>
+          )}
+        </Pressable>
+      </View>
       {open ? (
         <View style={styles.tileBody} testID={`checkup-body-${slug}`}>
           {loading ? (
@@ -230,7 +253,10 @@ const styles = StyleSheet.create({
   tiles: { gap: 10 },
   tile: { borderRadius: radius.medium, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   tileHighlighted: { backgroundColor: TINT, borderColor: colors.primary },
-  tileHead: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  tileHead: { flexDirection: 'row' },
+  // The head's padding of 12 and its gaps of 10, shared between its two controls.
+  headMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12, paddingStart: 12 },
+  headToggle: { minWidth: ICON_BUTTON_BOX, minHeight: ICON_BUTTON_BOX, paddingStart: 10, paddingEnd: 12, alignItems: 'center', justifyContent: 'center' },
   nameArea: { flex: 1, gap: 6 },
   tileName: { fontSize: 15, fontWeight: '700', color: colors.summaryValue },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 6 },

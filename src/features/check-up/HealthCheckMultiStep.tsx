@@ -2,8 +2,9 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Gradient } from '../../ui/Gradient';
-import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius, textGradient } from '../../ui/theme';
 
@@ -42,6 +43,7 @@ function MainButton({ screen }: { screen: HealthCheckMultiStepState }) {
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
       aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={() => screen.nextStep()}
       testID="step-next"
@@ -64,10 +66,8 @@ export function HealthCheckMultiStep() {
   return (
     <SafeAreaView style={styles.page} testID="health-check">
       <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={() => screen.onBackPressed()} hitSlop={8}>
-          {/* The start side is the right in this right-to-left page. */}
-          <Icon name="arrow-forward" size={24} color={colors.white} />
-        </Pressable>
+        {/* The start side is the right in this right-to-left page. */}
+        <IconButton icon="arrow-forward" label={accessibilityTexts.back} color={colors.white} onPress={() => screen.onBackPressed()} testID="app-bar-back" />
         <Text style={styles.title} accessibilityRole="header">
           {t.title}
         </Text>

@@ -6,6 +6,7 @@ import type { HistoryRow } from '../../lib/historyRows';
 import { Button } from '../../ui/Button';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius, textGradient } from '../../ui/theme';
 
@@ -14,6 +15,7 @@ import { historyTexts as T } from './historyTexts';
 export const MAIN_BLUE = '#0B79D5';
 const BAND = textGradient;
 const DARK_BLUE = colors.summaryValue;
+const ROUND_DELETE = 32;
 
 export interface CardActions {
   onDelete: (row: HistoryRow) => void;
@@ -160,16 +162,16 @@ function CardFrame({
           </View>
           <PaymentStatusBadge status={row.paymentStatus} />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={T.deleteOrder}
+        <IconButton
+          icon="delete"
+          size={20}
+          label={T.deleteOrder}
+          color={colors.white}
           onPress={() => onDelete(row)}
-          style={roundDelete ? styles.roundDelete : styles.iconDelete}
+          footprint={roundDelete ? ROUND_DELETE : 28}
+          face={roundDelete ? styles.roundDelete : undefined}
           testID="history-delete"
-          hitSlop={6}
-        >
-          <Icon name="delete" size={20} color={colors.white} />
-        </Pressable>
+        />
       </Gradient>
       <View style={styles.infoPanel}>{children}</View>
     </View>
@@ -280,7 +282,7 @@ export function ExpandableHistoryCard({ row, children }: { row: HistoryRow; chil
   const title = name === '' || name === '-' ? T.untitledOrder : name;
   return (
     <View style={styles.card} testID="history-card">
-      <Pressable onPress={() => setOpen((was) => !was)} style={styles.head} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable onPress={() => setOpen((was) => !was)} style={styles.head} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
         <Icon name="receipt-long" size={28} color={colors.primary} />
         <View style={styles.headBody}>
           <Text style={styles.title} numberOfLines={1}>
@@ -318,8 +320,7 @@ const styles = StyleSheet.create({
   bandBadges: { alignItems: 'flex-end', gap: 4 },
   statusChip: { backgroundColor: colors.whiteVeil, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { color: colors.white, fontSize: 12 },
-  iconDelete: { padding: 4 },
-  roundDelete: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+  roundDelete: { width: ROUND_DELETE, height: ROUND_DELETE, borderRadius: ROUND_DELETE / 2, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   pillText: { fontSize: 11, fontWeight: '600' },

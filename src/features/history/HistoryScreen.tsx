@@ -3,8 +3,10 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HistoryRow } from '../../lib/historyRows';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Button } from '../../ui/Button';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showDialog } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
@@ -54,9 +56,7 @@ function HistoryAppBar({ onRefresh }: { onRefresh: () => void }) {
         {T.title}
       </Text>
       <View style={styles.side}>
-        <Pressable accessibilityRole="button" accessibilityLabel="refresh" onPress={onRefresh} hitSlop={8} testID="history-refresh">
-          <Icon name="refresh" size={24} color={colors.white} />
-        </Pressable>
+        <IconButton icon="refresh" label={accessibilityTexts.refresh} color={colors.white} onPress={onRefresh} testID="history-refresh" />
       </View>
     </View>
   );

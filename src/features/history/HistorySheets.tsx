@@ -2,8 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { HistoryRow } from '../../lib/historyRows';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius, textGradient } from '../../ui/theme';
@@ -33,9 +35,7 @@ function SheetFrame({
   return (
     <View style={[styles.sheet, { maxHeight: height * heightShare }]} testID={testID}>
       <Gradient colors={BAND} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.band}>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={close} hitSlop={8} testID="sheet-close">
-          <Icon name="close" size={24} color={colors.white} />
-        </Pressable>
+        <IconButton icon="close" label={accessibilityTexts.close} color={colors.white} onPress={close} testID="sheet-close" />
         <View style={styles.bandText}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>

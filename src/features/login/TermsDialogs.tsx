@@ -16,7 +16,8 @@ function InfoDialog({ content, icon, close }: { content: InfoDialogContent; icon
         <Icon name={icon} color={colors.white} size={28} />
         <Text style={styles.title}>{content.title}</Text>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* A region of its own that the keyboard can scroll. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="region" accessibilityLabel={content.title} tabIndex={0}>
         <Text style={styles.intro}>{content.intro}</Text>
         {content.sections.map((section, index) => (
           <View key={section.heading} style={styles.section}>
@@ -91,6 +92,8 @@ const styles = StyleSheet.create({
   footer: { padding: 16, paddingTop: 8 },
   chipText: { fontSize: 12, fontWeight: '600', color: colors.summaryValue },
   chip: {
+    minHeight: 24,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.success,
     borderRadius: radius.small,

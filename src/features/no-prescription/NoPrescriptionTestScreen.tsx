@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigator } from '../../app/navigation';
-import { Icon } from '../../ui/Icon';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
+import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
@@ -39,9 +40,7 @@ export function NoPrescriptionTestScreen() {
   return (
     <SafeAreaView style={styles.page} testID="no-prescription-test">
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={() => navigator.pop()} hitSlop={8}>
-          <Icon name={BACK_ARROW} size={24} color={colors.white} />
-        </Pressable>
+        <IconButton icon={BACK_ARROW} label={accessibilityTexts.back} color={colors.white} onPress={() => navigator.pop()} testID="app-bar-back" />
         <Text style={styles.title}>{texts.title}</Text>
         <View style={styles.appBarEnd} />
       </View>

@@ -11,7 +11,9 @@ import {
   tickedCount,
   type TestCatalogueEntry,
 } from '../../lib/testCatalogue';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
@@ -39,12 +41,13 @@ interface RowProps {
 
 const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
   const name = jsonText(entry.name);
+  const price = formatPriceWithComma(jsonText(entry.price)) + TOMAN_SUFFIX;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
-      accessibilityLabel={name}
+      accessibilityLabel={`${name}، ${price}`}
       onPress={() => screen.toggleTest(entry)}
       style={[styles.row, ticked && styles.rowTicked]}
     >
@@ -55,7 +58,7 @@ const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
         <Text style={styles.rowName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.priceChip}>{formatPriceWithComma(jsonText(entry.price)) + TOMAN_SUFFIX}</Text>
+        <Text style={styles.priceChip}>{price}</Text>
       </View>
       <Icon name={ticked ? 'check-circle' : 'radio-button-unchecked'} size={24} color={ticked ? colors.primaryStrong : colors.grey} />
     </Pressable>
@@ -130,9 +133,7 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
       <View style={styles.header}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{texts.pickerTitle}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="close" testID="test-picker-close" onPress={close} hitSlop={8}>
-            <Icon name="close" size={24} color={colors.white} />
-          </Pressable>
+          <IconButton icon="close" label={accessibilityTexts.close} color={colors.white} onPress={close} testID="test-picker-close" />
         </View>
         <Text style={styles.subtitle}>
           {allTests.length === 0 ? texts.pickerLoading : String(allTests.length) + texts.pickerCountAfter}
@@ -149,6 +150,7 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
         <ControlledTextInput
           controller={screen.testSearchController}
           placeholder={texts.searchHint}
+          accessibilityLabel={texts.searchHint}
           style={styles.searchInput}
           autoCorrect={false}
           testID="test-search"

@@ -1,10 +1,12 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { notificationDateLine, type NotificationView } from '../../lib/notifications';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Button } from '../../ui/Button';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showDialog } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius, textGradient } from '../../ui/theme';
@@ -34,9 +36,7 @@ function NotificationDialogBody({ view, close }: { view: NotificationView; close
             </View>
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => close('cross')} hitSlop={8} testID="notification-dialog-close">
-          <Icon name="close" size={22} color={colors.white} />
-        </Pressable>
+        <IconButton icon="close" size={22} label={accessibilityTexts.close} color={colors.white} onPress={() => close('cross')} testID="notification-dialog-close" />
       </Gradient>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Text style={styles.detail} testID="notification-dialog-body">

@@ -65,8 +65,9 @@ function Chip({
   const tint = selected ? colors.white : colors.primaryDark;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}
@@ -92,7 +93,7 @@ function DateCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
     );
   } else {
     content = (
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t.dateTitle}>
         {dates.map((label, i) => (
           <Chip key={`${i}-${label}`} label={label} selected={i === selectedDateIndex} onPress={() => screen.selectDate(i)} testID={`completion-date-${i}`} />
         ))}
@@ -120,7 +121,7 @@ function TimeCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
     );
   } else {
     content = (
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t.timeTitle}>
         {times.map((label, i) => (
           <Chip
             key={`${selectedDateIndex}-${i}`}

@@ -59,14 +59,14 @@ function HomeCard({ card }: { card: CardSpec }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={card.title}
+      accessibilityLabel={card.subtitle === '' ? card.title : `${card.title} ${card.subtitle}`}
       onPress={card.onPress}
       style={({ pressed }) => [styles.card, card.dimmed && styles.dimmed, pressed && styles.pressed]}
     >
-      <View style={styles.tile}>
+      <View style={[styles.tile, card.dimmed && styles.dimmedPicture]}>
         <Image source={card.image} style={styles.image} resizeMode="contain" />
       </View>
-      <Text style={styles.cardTitle}>{card.title}</Text>
+      <Text style={[styles.cardTitle, card.dimmed && styles.dimmedTitle]}>{card.title}</Text>
       {card.subtitle !== '' ? <Text style={styles.cardSubtitle}>{card.subtitle}</Text> : null}
     </Pressable>
   );
@@ -161,7 +161,10 @@ const styles = StyleSheet.create({
     padding: 14,
     elevation: 2,
   },
-  dimmed: { opacity: 0.5 },
+  // Half faded, all but its title, which stays readable in the muted text colour.
+  dimmed: { backgroundColor: 'rgba(255,255,255,0.5)', elevation: 1 },
+  dimmedPicture: { opacity: 0.5 },
+  dimmedTitle: { color: colors.textMuted },
   pressed: { opacity: 0.85 },
   tile: {
     width: 56,

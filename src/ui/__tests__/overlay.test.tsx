@@ -47,7 +47,7 @@ describe('message and dialog layer', () => {
     let taken = false;
     act(() => {
       taken = fakeBackButton.press();
-      fireEvent(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }), 'responderRelease');
+      fireEvent.press(screen.getByTestId('overlay-backdrop', { includeHiddenElements: true }));
     });
     expect(taken).toBe(true);
     expect(screen.getByText('پرسش')).toBeTruthy();

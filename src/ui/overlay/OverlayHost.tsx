@@ -43,15 +43,16 @@ function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
   const sheet = layer.kind === 'sheet';
   return (
     <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]} {...hiddenUnderLayer(covered)}>
-      {/* A plain view, not a control: a tap outside closes the layer, but the backdrop is no focus stop. */}
-      <View
+      {/* A tap outside closes the layer, but the backdrop is no control: no focus stop, nothing to read. */}
+      <Pressable
         accessible={false}
+        focusable={false}
+        tabIndex={-1}
         importantForAccessibility="no"
         aria-hidden
         testID="overlay-backdrop"
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={onBackdrop}
+        onPress={onBackdrop}
       />
       <View
         ref={panel}
@@ -100,6 +101,7 @@ function SnackBarView({ snack }: { snack: SnackBar }) {
             dismissSnackBar(snack.id);
             snack.action?.onPress();
           }}
+          style={styles.snackActionBox}
         >
           <Text style={styles.snackAction}>{snack.action.label}</Text>
         </Pressable>
@@ -186,6 +188,7 @@ const styles = StyleSheet.create({
   },
   snackText: { color: colors.white, fontSize: 14, flexShrink: 1, flexGrow: 1 },
   snackAction: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  snackActionBox: { minHeight: 24, minWidth: 24, justifyContent: 'center' },
   floating: {
     position: 'absolute',
     start: 12,
