@@ -50,6 +50,19 @@ export const colors = {
 /** The blue-to-teal of bands, chips and buttons that carry white text. */
 export const textGradient = [colors.primaryStrong, colors.tealStrong] as const;
 
+/**
+ * The splash's background: three stops of the seed's deeper tones and teal, each drifting 30 % of the way to a
+ * nearby shade (the first darker, the other two lighter), so that its white texts and its yellow and light
+ * orange word stay readable wherever it drifts.
+ */
+export const splashGradient = {
+  stops: ['#00497D', colors.primaryStrong, colors.tealStrong],
+  drift: ['#003258', '#006EB8', '#00796B'],
+  /** The words drawn in yellow and orange over the middle stop. */
+  highlights: ['#FFC107', '#FFB74D'],
+  driftShare: 0.3,
+} as const;
+
 export const fonts = {
   regular: 'Vazirmatn-Regular',
   medium: 'Vazirmatn-Medium',

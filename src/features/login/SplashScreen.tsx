@@ -6,7 +6,7 @@ import { preloadImage } from '../../platform/systemUi';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { colors, splashGradient } from '../../ui/theme';
 
 import LOGO from '../../../assets/images/Logo.png';
 
@@ -15,10 +15,6 @@ import { loadData, splashTexts } from './splashFlow';
 
 const PROGRESS_MS_PER_UNIT = 300;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
-// The seed's deeper tones keep the white texts readable wherever the background drifts; each stop drifts
-// towards a nearby shade (the first darker, the other two lighter).
-const SEED_TONE_45 = '#006EB8';
-const DRIFT_SHADES = ['#00497D', '#007BCC', '#00796B'] as const;
 
 /** The shown percentage: cut, never rounded, and never above 100. */
 export function percentText(shown: number): string {
@@ -112,12 +108,12 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const overlayOpacity = drift.interpolate({ inputRange: [0, 1], outputRange: [0, 0.3] });
+  const overlayOpacity = drift.interpolate({ inputRange: [0, 1], outputRange: [0, splashGradient.driftShare] });
   return (
     <View style={styles.page} testID="splash">
-      <Gradient colors={[colors.primaryStrong, SEED_TONE_45, colors.tealStrong]} style={StyleSheet.absoluteFill} />
+      <Gradient colors={splashGradient.stops} style={StyleSheet.absoluteFill} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}>
-        <Gradient colors={DRIFT_SHADES} style={StyleSheet.absoluteFill} />
+        <Gradient colors={splashGradient.drift} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <View style={styles.content}>
         <Logo />

@@ -1,4 +1,4 @@
-import { colors, textGradient } from '../theme';
+import { colors, splashGradient, textGradient } from '../theme';
 
 type Rgb = [number, number, number];
 
@@ -88,6 +88,25 @@ describe('the palette', () => {
   ])('%s', (_what, foreground, ground, minimum) => {
     expect(contrast(foreground, ground)).toBeGreaterThanOrEqual(minimum);
   });
+
+  // The splash's ground at each stop, at rest and drifted all the way to its shade.
+  const splashGrounds = splashGradient.stops.flatMap((stop, i) => {
+    const drifted = rgb(splashGradient.drift[i]);
+    const mix = rgb(stop).map((v, k) => Math.round(v * (1 - splashGradient.driftShare) + drifted[k] * splashGradient.driftShare));
+    return [stop, `#${mix.map((v) => v.toString(16).padStart(2, '0')).join('')}`];
+  });
+
+  it.each(splashGrounds.map((ground) => [ground]))('the splash\'s white texts reach 4.5:1 on %s', (ground) => {
+    expect(contrast(colors.white, ground)).toBeGreaterThanOrEqual(TEXT);
+  });
+
+  // The slogan's highlighted word is large and bold, over the middle stop.
+  it.each(splashGradient.highlights.flatMap((word) => splashGrounds.slice(2, 4).map((ground) => [word, ground])))(
+    'the slogan\'s word in %s reaches 3:1 on %s',
+    (word, ground) => {
+      expect(contrast(word, ground)).toBeGreaterThanOrEqual(LARGE_OR_ICON);
+    },
+  );
 
   it('measures as WCAG does: black on white is 21:1, the seed on white 3.1:1', () => {
     expect(contrast('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
