@@ -37,7 +37,9 @@ function DeleteDialog({ close }: { close: (yes?: boolean) => void }) {
   return (
     <View style={styles.dialog} testID="delete-dialog">
       <Icon name="delete" size={40} color={colors.error} />
-      <Text style={styles.dialogTitle}>{T.deleteOrder}</Text>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {T.deleteOrder}
+      </Text>
       <Text style={styles.dialogText}>{T.deleteQuestion}</Text>
       <View style={styles.dialogButtons}>
         <Button label={T.cancel} variant="text" color={colors.grey} onPress={() => close(false)} style={styles.flex} />

@@ -37,7 +37,9 @@ function SheetFrame({
       <Gradient colors={BAND} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.band}>
         <IconButton icon="close" label={accessibilityTexts.close} color={colors.white} onPress={close} testID="sheet-close" />
         <View style={styles.bandText}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
       </Gradient>

@@ -14,7 +14,9 @@ function InfoDialog({ content, icon, close }: { content: InfoDialogContent; icon
     <View style={styles.frame} testID="info-dialog">
       <View style={styles.header}>
         <Icon name={icon} color={colors.white} size={28} />
-        <Text style={styles.title}>{content.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {content.title}
+        </Text>
       </View>
       {/* A region of its own that the keyboard can scroll. */}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="region" accessibilityLabel={content.title} tabIndex={0}>

@@ -41,7 +41,9 @@ export function NoPrescriptionTestScreen() {
     <SafeAreaView style={styles.page} testID="no-prescription-test">
       <View style={styles.appBar}>
         <IconButton icon={BACK_ARROW} label={accessibilityTexts.back} color={colors.white} onPress={() => navigator.pop()} testID="app-bar-back" />
-        <Text style={styles.title}>{texts.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </Text>
         <View style={styles.appBarEnd} />
       </View>
       <CustomStepper currentStep={screen.currentStep} />

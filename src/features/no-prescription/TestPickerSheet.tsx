@@ -132,7 +132,9 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
     <View style={[styles.panel, { height: height * 0.85 }]} testID="test-picker">
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{texts.pickerTitle}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {texts.pickerTitle}
+          </Text>
           <IconButton icon="close" label={accessibilityTexts.close} color={colors.white} onPress={close} testID="test-picker-close" />
         </View>
         <Text style={styles.subtitle}>

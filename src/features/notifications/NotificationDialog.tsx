@@ -26,7 +26,7 @@ function NotificationDialogBody({ view, close }: { view: NotificationView; close
         </View>
         <View style={styles.headerText}>
           {/* Plain text: a notification's words are never read as markup. */}
-          <Text style={styles.title} testID="notification-dialog-title">
+          <Text style={styles.title} accessibilityRole="header" testID="notification-dialog-title">
             {view.title}
           </Text>
           {view.date !== '' ? (

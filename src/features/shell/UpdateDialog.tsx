@@ -14,7 +14,9 @@ function UpdateBody({ version, onDownload }: { version: string | null; onDownloa
     <View style={styles.body} testID="update-dialog">
       <View style={styles.header}>
         <Icon name="system-update" size={40} color={colors.primary} />
-        <Text style={styles.title}>{shellTexts.updateTitle}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {shellTexts.updateTitle}
+        </Text>
       </View>
       {version !== null ? (
         <View style={styles.versionRow}>
