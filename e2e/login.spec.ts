@@ -98,7 +98,7 @@ test.describe('sending the code', () => {
     await expect(page.getByText(T.sendButton)).toHaveCount(0);
     await page.clock.fastForward(30_000);
     await expectMessage(page, T.errorTitle, T.timedOut);
-    await expect(floating(page)).toHaveCSS('background-color', 'rgb(245, 124, 0)');
+    await expect(floating(page)).toHaveCSS('background-color', 'rgb(173, 76, 0)');
     await expect(page.getByText(T.sendButton)).toBeVisible();
   });
 

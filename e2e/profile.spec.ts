@@ -26,7 +26,7 @@ const customerKeys = (page: Page) =>
 
 const field = (page: Page, key: string) => page.getByTestId(`profile-${key}`);
 const RED = 'rgb(211, 47, 47)';
-const GREEN = 'rgb(56, 142, 60)';
+const GREEN = 'rgb(42, 122, 46)';
 const LIGHT_GREY = 'rgb(213, 222, 234)';
 
 async function openProfile(page: Page, customer: Customer) {

@@ -12,6 +12,11 @@ export function textRe(text: string, { exact = false } = {}): RegExp {
   return new RegExp(exact ? `^${body}$` : body);
 }
 
+/** A row's accessible name: its item's name, then whatever else it shows (a price), after "، ". */
+export function rowName(name: string): RegExp {
+  return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(، |$)`);
+}
+
 /** The snack bar showing a text; a text of several lines may wrap anywhere between them. */
 export function snackBar(page: Page, text: string) {
   const lines = text.split('\n').map((line) => textRe(line).source);

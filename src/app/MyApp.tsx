@@ -7,8 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setUnhandledBack } from '../platform/backButton';
 import { applyDocumentLocale, rootDirectionProps, startWindowMetrics } from '../platform/document';
 import { startAppFonts, useAppFonts, type FontWeight } from '../platform/fonts';
+import { openerTrackingProps } from '../platform/modalFocus';
 import { rightToLeft } from '../ui/layoutDirection';
-import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { OverlayHost, UnderLayers } from '../ui/overlay/OverlayHost';
 import { colors, fonts } from '../ui/theme';
 
 import { useDevEntry } from './devEntry';
@@ -59,14 +60,16 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={startWindowMetrics()}>
-      <View style={styles.root} {...rootDirectionProps}>
-        <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady} onStateChange={preloadAfterFirstScreen}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            {pages.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+      <View style={styles.root} {...rootDirectionProps} {...openerTrackingProps}>
+        <UnderLayers>
+          <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady} onStateChange={preloadAfterFirstScreen}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              {pages.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UnderLayers>
         <OverlayHost />
       </View>
     </SafeAreaProvider>

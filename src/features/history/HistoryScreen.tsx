@@ -3,8 +3,10 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HistoryRow } from '../../lib/historyRows';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Button } from '../../ui/Button';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showDialog } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
@@ -35,7 +37,9 @@ function DeleteDialog({ close }: { close: (yes?: boolean) => void }) {
   return (
     <View style={styles.dialog} testID="delete-dialog">
       <Icon name="delete" size={40} color={colors.error} />
-      <Text style={styles.dialogTitle}>{T.deleteOrder}</Text>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {T.deleteOrder}
+      </Text>
       <Text style={styles.dialogText}>{T.deleteQuestion}</Text>
       <View style={styles.dialogButtons}>
         <Button label={T.cancel} variant="text" color={colors.grey} onPress={() => close(false)} style={styles.flex} />
@@ -54,9 +58,7 @@ function HistoryAppBar({ onRefresh }: { onRefresh: () => void }) {
         {T.title}
       </Text>
       <View style={styles.side}>
-        <Pressable accessibilityRole="button" accessibilityLabel="refresh" onPress={onRefresh} hitSlop={8} testID="history-refresh">
-          <Icon name="refresh" size={24} color={colors.white} />
-        </Pressable>
+        <IconButton icon="refresh" label={accessibilityTexts.refresh} color={colors.white} onPress={onRefresh} testID="history-refresh" />
       </View>
     </View>
   );
@@ -92,7 +94,7 @@ export function HistoryScreen() {
 
   const showDeleteConfirmDialog = useCallback(
     (row: HistoryRow) => {
-      void showDialog<boolean>((close) => <DeleteDialog close={close} />).then((yes) => {
+      void showDialog<boolean>((close) => <DeleteDialog close={close} />, { label: T.deleteOrder }).then((yes) => {
         if (yes === true) void deleteOrder(row);
       });
     },
@@ -192,13 +194,13 @@ export function HistoryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, minHeight: 56, paddingHorizontal: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primaryStrong, minHeight: 56, paddingHorizontal: 12 },
   side: { width: 40, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 18, fontWeight: '700' },
-  tabs: { flexDirection: 'row', backgroundColor: colors.primary },
+  tabs: { flexDirection: 'row', backgroundColor: colors.primaryStrong },
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: colors.white },
-  tabText: { color: 'rgba(255,255,255,0.75)', fontSize: 13, fontWeight: '600' },
+  tabText: { color: colors.whiteSoft, fontSize: 13, fontWeight: '600' },
   tabTextSelected: { color: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyText: { color: colors.grey, fontSize: 14, textAlign: 'center' },

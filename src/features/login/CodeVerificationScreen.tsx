@@ -8,8 +8,9 @@ import type { RootStackParamList } from '../../app/routeTypes';
 import { countdownText, CODE_LENGTH } from '../../lib/smsCode';
 import { subscribeBack } from '../../platform/backButton';
 import { Button } from '../../ui/Button';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { CodeBoxes } from '../../ui/CodeBoxes';
-import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { closeFloatingMessages } from '../../ui/messages';
 import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
@@ -44,9 +45,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="code-verification">
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={goBack} hitSlop={8} testID="code-back">
-          <Icon name="arrow-forward" size={26} color={colors.text} />
-        </Pressable>
+        <IconButton icon="arrow-forward" size={26} label={accessibilityTexts.back} color={colors.text} onPress={goBack} testID="code-back" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={COLORFUL_LOGO} style={styles.logo} resizeMode="contain" />
@@ -56,7 +55,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
           {loginTexts.codeSentToEnd}
         </Text>
         <Text style={styles.label}>{loginTexts.codeLabel}</Text>
-        <Pressable onPress={state.focusField} accessible={false}>
+        <Pressable onPress={state.focusField} accessible={false} tabIndex={-1}>
           <CodeBoxes
             value={state.code}
             length={CODE_LENGTH}
@@ -66,6 +65,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
             onFocus={state.onFocus}
             onBlur={state.onBlur}
             inputRef={state.inputRef}
+            accessibilityLabel={loginTexts.codeLabel}
             testID="code-field"
           />
         </Pressable>

@@ -66,8 +66,9 @@ function Chip({
   const tint = selected ? colors.white : colors.primaryDark;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}
@@ -93,7 +94,7 @@ function DateCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
     );
   } else {
     content = (
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t.dateTitle}>
         {dates.map((label, i) => (
           <Chip key={`${i}-${label}`} label={label} selected={i === selectedDateIndex} onPress={() => screen.selectDate(i)} testID={`completion-date-${i}`} />
         ))}
@@ -121,7 +122,7 @@ function TimeCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
     );
   } else {
     content = (
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t.timeTitle}>
         {times.map((label, i) => (
           <Chip
             key={`${selectedDateIndex}-${i}`}
@@ -201,11 +202,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipSelected: { backgroundColor: colors.primaryStrong, borderColor: colors.primaryStrong },
   chipText: { flexShrink: 1, fontSize: 13 },
-  warningNotice: { gap: 10, padding: 12, borderRadius: radius.small, backgroundColor: '#FFF3E0', alignItems: 'center' },
+  warningNotice: { gap: 10, padding: 12, borderRadius: radius.small, backgroundColor: colors.orangeTint, alignItems: 'center' },
   warningText: { color: colors.warning, fontSize: 13, textAlign: 'center' },
-  infoNotice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radius.small, backgroundColor: '#E3F2FD' },
-  infoText: { color: colors.info, fontSize: 13 },
+  infoNotice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radius.small, backgroundColor: colors.blueTint },
+  infoText: { color: colors.primaryDark, fontSize: 13 },
   footer: { padding: 16, backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 });

@@ -102,6 +102,7 @@ export function MainNavigation() {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               onPress={() => setCurrentIndex(index)}
               style={styles.item}

@@ -33,6 +33,11 @@ function numberArg(args: MapViewCallArgs, key: string): number {
 
 const fixed = (n: number) => n.toFixed(6);
 
+// The zoom buttons' names for screen readers and voice control, and their size.
+const ZOOM_IN = 'بزرگ‌نمایی';
+const ZOOM_OUT = 'کوچک‌نمایی';
+const ZOOM_BUTTON_PX = 48;
+
 /** Leaflet's attribution box takes HTML: the setting is text. */
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -56,7 +61,15 @@ export function mountLeafletMap(
     zoomControl: false,
     attributionControl: false,
   });
-  L.control.zoom({ position: 'bottomleft' }).addTo(map);
+  const zoom = L.control.zoom({ position: 'bottomleft', zoomInTitle: ZOOM_IN, zoomOutTitle: ZOOM_OUT }).addTo(map);
+  // A finger's box for each: Leaflet draws them at 30 px.
+  zoom
+    .getContainer()
+    ?.querySelectorAll<HTMLElement>('a')
+    .forEach((button) => {
+      button.style.width = button.style.height = button.style.lineHeight = `${ZOOM_BUTTON_PX}px`;
+      button.style.fontSize = '24px';
+    });
   if (tiles) {
     // No prefix: its link would lead out of the map.
     L.control.attribution({ prefix: false }).addTo(map);

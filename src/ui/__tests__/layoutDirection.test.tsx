@@ -25,7 +25,7 @@ describe('left to right in a right-to-left page', () => {
   });
 
   it('is the layout direction of the code boxes\' row on Android', () => {
-    render(<CodeBoxes value="12" length={5} activeIndex={null} blinking={false} onChangeText={jest.fn()} onFocus={jest.fn()} onBlur={jest.fn()} />);
+    render(<CodeBoxes value="12" length={5} accessibilityLabel="کد" activeIndex={null} blinking={false} onChangeText={jest.fn()} onFocus={jest.fn()} onBlur={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByTestId('code-boxes').props.style)).toMatchObject({ flexDirection: 'row', direction: 'ltr' });
     expect(nativeLeftToRight).toEqual({ direction: 'ltr' });
   });

@@ -36,11 +36,13 @@ describe('the check-up screen', () => {
       .map((circle) => circle.props.testID as string);
     expect(circles).toEqual(['step-circle-3', 'step-circle-2', 'step-circle-1', 'step-circle-0']);
     expect(header).toHaveStyle({ direction: 'ltr' });
-    expect(screen.getByTestId('step-circle-1').props.accessibilityLabel).toBe('inactive');
+    expect(screen.getByTestId('step-circle-1').props.accessibilityLabel).toBe('مرحله ۲ از ۴، انجام نشده');
+    expect(screen.getByTestId('step-circle-0').props.accessibilityLabel).toBe('مرحله ۱ از ۴، مرحله فعلی');
     fireEvent.press(screen.getByTestId('step-circle-3'));
     expect(screen.getByTestId('summary-step')).toBeTruthy();
     expect(screen.getByText('ثبت نهایی')).toBeTruthy();
-    expect(screen.getByTestId('step-circle-1').props.accessibilityLabel).toBe('active');
+    expect(screen.getByTestId('step-circle-1').props.accessibilityLabel).toBe('مرحله ۲ از ۴، انجام شده');
+    expect(screen.getByTestId('step-circle-3').props.accessibilityLabel).toBe('مرحله ۴ از ۴، مرحله فعلی');
     // reached by a circle: no slot load, the placeholder times, no days
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(0);
     expect(screen.getByTestId('no-schedule')).toBeTruthy();
