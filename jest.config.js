@@ -1,7 +1,7 @@
 // Every test runs in Tehran's time zone, the device zone of the app's customers.
 process.env.TZ = 'Asia/Tehran';
 
-const testMatch = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev/**/*.test.ts'];
+const testMatch = ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev/**/*.test.ts', '<rootDir>/scripts/**/__tests__/*.test.ts'];
 // Tests of the browser build's own modules, in a DOM: `name.web.test.ts`.
 const webTest = '\\.web\\.test\\.tsx?$';
 

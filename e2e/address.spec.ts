@@ -19,6 +19,9 @@ test.describe('address selector', () => {
     // The district of the start point shows in the bubble until the first selection.
     await expectText(page, 'منطقه ۱۱');
     expect(await camera(page)).toMatchObject({ zoom: 9.8, marker: '35.689200,51.389000' });
+    // The test export sets no tile service (the journeys run offline): no tiles, no attribution.
+    await expect(page.locator('.leaflet-tile-pane img')).toHaveCount(0);
+    await expect(page.locator('.leaflet-control-attribution')).toHaveCount(0);
 
     await tapMap(page, 40, 60);
     await expect(addressField(page)).toHaveValue(PLACEHOLDER(TEHRAN));

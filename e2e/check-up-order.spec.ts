@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { API, answer, recordRequests, textRe } from './support/app';
+import { API, answer, recordRequests, rowName, textRe } from './support/app';
 import {
   fillAddress,
   fillPerson,
@@ -15,7 +15,7 @@ import {
 import { answerTimes, registerCustomer, snack, tehranToday, todayJalaliText, type Customer } from './support/noPrescriptionOrder';
 
 // The snack bar's colour per tone (the theme's error, warning and info).
-const TONE_COLOURS = { error: 'rgb(211, 47, 47)', warning: 'rgb(245, 124, 0)', info: 'rgb(25, 118, 210)' } as const;
+const TONE_COLOURS = { error: 'rgb(211, 47, 47)', warning: 'rgb(173, 76, 0)', info: 'rgb(25, 118, 210)' } as const;
 const CHIP_ORDER = ['همه', 'آقایان', 'بانوان', 'تخصصی', 'سالمندان', 'سایر', 'عمومی', 'کودکان'];
 const STREET = 'تهران، خیابان ولیعصر، کوچه یاس';
 
@@ -70,7 +70,7 @@ test.describe('the check-up order, from the home card to the payment link', () =
     await expect(page.getByTestId('checkup-price-general-basic')).toHaveText(packagePrice.toLocaleString('en-US'));
     // One test off: the badge sums what is still chosen.
     const [firstTest] = details.tests;
-    await page.getByTestId('checkup-body-general-basic').getByRole('checkbox', { name: firstTest.name, exact: true }).click();
+    await page.getByTestId('checkup-body-general-basic').getByRole('checkbox', { name: rowName(firstTest.name) }).click();
     await expect(page.getByTestId('checkup-price-general-basic')).toHaveText((packagePrice - firstTest.price).toLocaleString('en-US'));
     await page.getByTestId('checkup-check-general-basic').click();
     await next(page);
@@ -253,7 +253,7 @@ test.describe('the check-up order, from the home card to the payment link', () =
       const requests = recordRequests(page);
       await answer(page, 'timeslots/available/home', status, body);
       await toSummaryStep(page, customer);
-      await expect(page.getByText(textRe('هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.'))).toBeVisible();
+      await expect(page.getByText(textRe('هیچ زمان‌بندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.'))).toBeVisible();
       await expect(page.getByTestId('choose-date-first')).toBeVisible();
       await next(page);
       await expect(snack(page, 'لطفاً تاریخ را انتخاب کنید')).toBeVisible();

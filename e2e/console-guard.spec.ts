@@ -20,10 +20,18 @@ test.describe('the console guard', () => {
     });
   }
 
+  test('lets a stack trace through whose bundle addresses hold ten digits in a row', async ({ page }) => {
+    await openApp(page, { auth_token: 'e2e-token-guarded-0003', firstName: 'مریم' });
+    await expect(page.getByTestId('main-navigation')).toBeVisible();
+    await page.evaluate(() => console.error('Error: thrown\n    at e (http://127.0.0.1/_expo/static/js/web/index-f472f8680249819a53b943a43543835d.js:51:53709)'));
+  });
+
   test('lets ordinary messages through and sees them', async ({ page, consoleGuard }) => {
     await openApp(page, { auth_token: 'e2e-token-guarded-0002', firstName: 'مریم' });
     await expect(page.getByTestId('main-navigation')).toBeVisible();
-    await page.evaluate(() => console.log('📍 position fixed'));
-    await expect.poll(() => consoleGuard.messages.some((m) => m.text === '📍 position fixed')).toBe(true);
+    // A stack line whose bundle hash holds ten and sixteen digits in a row.
+    const stack = 'at e.Page (http://x/_expo/static/js/web/laterPages-c68c303bc3aa2754729228c027347651.js:149:123) a6037991234567890b';
+    await page.evaluate((lines) => lines.forEach((line) => console.log(line)), ['📍 position fixed', stack]);
+    await expect.poll(() => consoleGuard.messages.some((m) => m.text === stack)).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ const SARA = { auth_token: 'dev-token-sara', firstName: 'سارا' };
 const LISTS = ['test-orders/prescriptions', 'test-orders/regular', 'checkup-orders', 'test-orders/completed'] as const;
 
 // Texts compared without zero-width non-joiners and without the icon font's glyphs.
-const plain = (text: string) => text.replace(/[\u200c\ue000-\uf8ff]/g, '').trim();
+const plain = (text: string) => text.replace(/[\u200c\u2066-\u2069\ue000-\uf8ff]/g, '').trim();
 const plainAll = (texts: string[]) => texts.map(plain);
 const fa = (text: string) => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const page1 = (docs: unknown[]) => ({ success: true, message: 'ok', data: { docs, hasNextPage: false, page: 1, limit: 10 } });
@@ -175,15 +175,29 @@ test.describe('the order history from one fixture', () => {
     expect(await lines(past)).toContain(`${H.labelDate} ${fa('1398/11/12')}`);
   });
 
-  test('one failing list leaves the others', async ({ page }) => {
+  test('a failing list says so in its tab and its retry loads again; the others show their orders', async ({ page }) => {
     await serveFixture(page, { 'checkup-orders': [500, { message: 'خطای سرور' }] });
+    const requests = recordRequests(page);
     await openHistory(page);
     await expect(cards(page)).toHaveCount(3);
+    await expect(page.getByTestId('history-failed')).toHaveCount(0);
     await tab(page, H.tabCheckup).click();
-    await expect(page.getByText(textRe(H.emptyCheckup))).toBeVisible();
+    await expect(page.getByTestId('history-failed')).toContainText(textRe(H.loadFailed));
+    await expect(page.getByText(textRe(H.emptyCheckup))).toHaveCount(0);
     await tab(page, H.tabRegular).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
+
+    await serveFixture(page);
+    await tab(page, H.tabCheckup).click();
+    const before = requests.sent.length;
+    await page.getByTestId('history-retry').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('history-failed')).toHaveCount(0);
+    // the retry loads the four lists again, as the refresh icon does
+    expect(requests.sent.slice(before).map((r) => new URL(r.url).pathname.replace(/^.*\/api\/v2\//, '')).sort()).toEqual(
+      ['checkup-orders', 'test-orders/completed', 'test-orders/prescriptions', 'test-orders/regular'],
+    );
   });
 
   test('without a token nothing is sent and every tab is empty', async ({ page }) => {

@@ -98,7 +98,7 @@ test.describe('sending the code', () => {
     await expect(page.getByText(T.sendButton)).toHaveCount(0);
     await page.clock.fastForward(30_000);
     await expectMessage(page, T.errorTitle, T.timedOut);
-    await expect(floating(page)).toHaveCSS('background-color', 'rgb(245, 124, 0)');
+    await expect(floating(page)).toHaveCSS('background-color', 'rgb(173, 76, 0)');
     await expect(page.getByText(T.sendButton)).toBeVisible();
   });
 
@@ -214,6 +214,22 @@ test.describe('verify failures', () => {
 });
 
 test.describe('the code page', () => {
+  test('lays the five boxes out left to right in the right-to-left page: the first digit in the leftmost box', async ({ page }) => {
+    await reachCodeScreen(page, STRANGER(9));
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.getByTestId('code-field').fill('1234');
+    const boxes = await Promise.all(
+      [0, 1, 2, 3, 4].map(async (i) => {
+        const box = page.getByTestId(`code-box-${i}`);
+        return { x: (await box.boundingBox())!.x, text: (await box.innerText()).trim() };
+      }),
+    );
+    expect(boxes.map((b) => b.text)).toEqual(['۱', '۲', '۳', '۴', '']);
+    const xs = boxes.map((b) => b.x);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(xs[0]).toBeLessThan(xs[4]);
+  });
+
   test('offers the resend when the countdown is over, and counts again after it', async ({ page }) => {
     const requests = recordRequests(page);
     await page.clock.install();

@@ -6,7 +6,8 @@ import { mapCreationParams } from '../src/platform/mapChannelTypes';
 // The Android build's own map page, as its web view shows it, driven through the messages the app exchanges
 // with it. Chromium stands in for Android's web view.
 const PAGE_URL = 'http://map-page.test/';
-const TILES = 'http://127.0.0.1:4999/tiles';
+// An https tile host, as a release build takes (routed below; nothing is fetched from it).
+const TILES = 'https://tiles.example.test/tiles';
 // One transparent pixel.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 

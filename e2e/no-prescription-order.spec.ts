@@ -195,12 +195,12 @@ test.describe('the order without prescription, from the home card to the payment
       await fillAddressParts(page, '7', '1', '2');
       await next(page);
 
-      await expect(snack(page, 'هیچ زمانبندی در منزل در تهران یافت نشد')).toBeVisible();
+      await expect(snack(page, 'هیچ زمان‌بندی در منزل در تهران یافت نشد')).toBeVisible();
       await expect(page.getByTestId('schedule-retry')).toBeVisible();
-      await expect(page.getByText('زمانبندی موجودی یافت نشد', { exact: true })).toBeVisible();
+      await expect(page.getByText('زمان‌بندی موجودی یافت نشد', { exact: true })).toBeVisible();
       await expect(page.getByText('ساعت انجام آزمایش')).toHaveCount(0);
       await next(page);
-      await expect(snack(page, 'هیچ زمانبندی موجودی یافت نشد')).toBeVisible();
+      await expect(snack(page, 'هیچ زمان‌بندی موجودی یافت نشد')).toBeVisible();
 
       await page.getByTestId('schedule-retry-button').click();
       await expect(page.getByTestId('date-chip-0').getByText('انتخاب شده')).toBeVisible();
@@ -285,6 +285,23 @@ test.describe('the order without prescription, from the home card to the payment
       await expect(page.getByTestId('step-next')).toBeDisabled();
       expect(popups).toBe(0);
       expect(requests.to('/test-orders')).toHaveLength(1);
+    });
+
+    test('the address step keeps a margin on both sides of its map, chips, fields and labels', async ({ page, request }) => {
+      await toAddressStep(page, await registerCustomer(request));
+      const width = page.viewportSize()!.width;
+      const step = page.getByTestId('address-step');
+      for (const part of [
+        page.getByTestId('neshan-map'),
+        page.getByTestId('province-chip-تهران'),
+        addressField(page),
+        page.getByRole('textbox', { name: 'پلاک', exact: true }),
+        step.getByText('پلاک', { exact: true }).first(),
+      ]) {
+        const box = (await part.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(12);
+        expect(box.x + box.width).toBeLessThanOrEqual(width - 12);
+      }
     });
 
     test('a double press on Pay sends one order', async ({ page, request }) => {

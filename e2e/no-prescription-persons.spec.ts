@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { API, recordRequests, textRe } from './support/app';
+import { API, recordRequests, rowName, textRe } from './support/app';
 import {
   MARYAM,
   SARA,
@@ -67,7 +67,7 @@ test.describe('order without prescription: persons', () => {
 
     // the wheels open on today, 20 Mordad 1403
     await page.getByTestId('person-1-birthday').click();
-    await expect(page.getByTestId('wheel-month-4')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('wheel-month-4')).toHaveAttribute('aria-checked', 'true');
     await page.getByText('تایید', { exact: true }).click();
     await expect(page.getByTestId('person-1-birthday')).toContainText('۱۴۰۳/۰۵/۲۰');
     await expectMessage('لطفاً حداقل یک آزمایش برای نفر اول انتخاب کنید');
@@ -91,8 +91,8 @@ test.describe('order without prescription: persons', () => {
     await picker(page).getByTestId('test-picker-confirm').click();
     expect(await testsOfPerson(page, 2)).toEqual(await testsOfPerson(page, 1));
     await next.click();
-    await expect(page.getByTestId('step-0')).toHaveAttribute('aria-label', 'done');
-    await expect(page.getByTestId('step-1')).toHaveAttribute('aria-label', 'active');
+    await expect(page.getByTestId('step-0')).toHaveAttribute('aria-label', 'مرحله ۱ از ۳، انجام شده');
+    await expect(page.getByTestId('step-1')).toHaveAttribute('aria-label', 'مرحله ۲ از ۳، مرحله فعلی');
     await page.getByText('بازگشت', { exact: true }).click();
     await expect(page.getByTestId('person-2-firstName')).toHaveValue('علی');
   });
@@ -103,10 +103,10 @@ test.describe('order without prescription: persons', () => {
     const requests = recordRequests(page);
     await openOrderScreen(page);
     await page.getByTestId('person-1-choose-tests').click();
-    await expect(picker(page).getByText(textRe(`${catalogue.length} آزمایش موجود - آزمایشهای مورد نیاز خود را انتخاب کنید`))).toBeVisible();
+    await expect(picker(page).getByText(textRe(`${catalogue.length} آزمایش موجود - آزمایش‌های مورد نیاز خود را انتخاب کنید`))).toBeVisible();
     await expect(picker(page).getByText('لطفاً آزمایش انتخاب کنید')).toBeVisible();
-    await picker(page).getByRole('checkbox', { name: cbc.name, exact: true }).click();
-    await picker(page).getByRole('checkbox', { name: esr.name, exact: true }).click();
+    await picker(page).getByRole('checkbox', { name: rowName(cbc.name) }).click();
+    await picker(page).getByRole('checkbox', { name: rowName(esr.name) }).click();
     await expect(picker(page).getByText('2 آزمایش انتخاب شده')).toBeVisible();
     await picker(page).getByText('ثبت 2 آزمایش').click();
     await expect(picker(page)).toHaveCount(0);
@@ -117,17 +117,17 @@ test.describe('order without prescription: persons', () => {
     await expect(page.getByText('اطلاعات نفر دوم')).toBeVisible();
     await page.getByTestId('person-2-choose-tests').click();
     await expect(picker(page).getByText('2 آزمایش انتخاب شده')).toBeVisible();
-    await expect(picker(page).getByRole('checkbox', { name: cbc.name, exact: true })).toHaveAttribute('aria-checked', 'true');
-    await picker(page).getByRole('checkbox', { name: esr.name, exact: true }).click();
+    await expect(picker(page).getByRole('checkbox', { name: rowName(cbc.name) })).toHaveAttribute('aria-checked', 'true');
+    await picker(page).getByRole('checkbox', { name: rowName(esr.name) }).click();
     await picker(page).getByTestId('test-search').fill(ferritin.code.toLowerCase());
-    await picker(page).getByRole('checkbox', { name: ferritin.name, exact: true }).click();
+    await picker(page).getByRole('checkbox', { name: rowName(ferritin.name) }).click();
     await picker(page).getByText('ثبت 2 آزمایش').click();
     expect(await testsOfPerson(page, 2)).toEqual([cbc.name, ferritin.name]);
     expect(await testsOfPerson(page, 1)).toEqual([cbc.name, esr.name]);
 
     // a sheet closed without confirming changes nobody's tests, but keeps its ticks
     await page.getByTestId('person-1-choose-tests').click();
-    await expect(picker(page).getByRole('checkbox', { name: ferritin.name, exact: true })).toHaveAttribute('aria-checked', 'true');
+    await expect(picker(page).getByRole('checkbox', { name: rowName(ferritin.name) })).toHaveAttribute('aria-checked', 'true');
     await page.keyboard.press('Escape');
     await expect(picker(page)).toHaveCount(0);
     expect(await testsOfPerson(page, 1)).toEqual([cbc.name, esr.name]);
@@ -173,7 +173,7 @@ test.describe('order without prescription: persons', () => {
     for (let i = 0; i < 4; i++) await page.getByTestId('add-person').click();
     await expect(page.getByText('اطلاعات نفر پنجم')).toBeVisible();
     await page.getByTestId('add-person').click();
-    await expect(snack(page, 'حداکثر ۵ نفر را میتوانید اضافه کنید')).toBeVisible();
+    await expect(snack(page, 'حداکثر ۵ نفر را می‌توانید اضافه کنید')).toBeVisible();
     await expect(page.getByText(/^اطلاعات نفر /)).toHaveCount(5);
     await expect(page.getByText('استفاده از پروفایل')).toHaveCount(1);
   });
@@ -190,13 +190,13 @@ test.describe('order without prescription: test picker', () => {
 
     const search = picker(page).getByTestId('test-search');
     await search.fill('zzz');
-    await expect(picker(page).getByText(textRe('نتیجهای برای "zzz" یافت نشد'))).toBeVisible();
+    await expect(picker(page).getByText(textRe('نتیجه‌ای برای "zzz" یافت نشد'))).toBeVisible();
     await picker(page).getByText('پاک کردن جستجو').click();
     await expect(search).toHaveValue('');
     expect((await pickerRows(page))[0]).toBe(cbc.name);
 
     await search.fill('.*');
-    await expect(picker(page).getByText(textRe('نتیجهای برای ".*" یافت نشد'))).toBeVisible();
+    await expect(picker(page).getByText(textRe('نتیجه‌ای برای ".*" یافت نشد'))).toBeVisible();
     await search.fill('cbc');
     expect(await pickerRows(page)).toEqual([cbc.name]);
 
@@ -239,8 +239,8 @@ test.describe('order without prescription: catalogue paging', () => {
     ['401', { status: 401, body: { message: 'expired' } }, 'دسترسی غیرمجاز، لطفاً دوباره وارد شوید'],
     ['502 with an HTML body', { status: 502, body: '<html>bad gateway</html>' }, 'خطای سرور: 502'],
     ['success false', { status: 200, body: { success: false, message: 'سرویس در دسترس نیست' } }, 'خطا: سرویس در دسترس نیست'],
-    ['a body that is not JSON', { status: 200, body: 'not json' }, 'خطا در دریافت دادهها'],
-    ['no connection', 'abort', 'خطا در دریافت دادهها'],
+    ['a body that is not JSON', { status: 200, body: 'not json' }, 'خطا در دریافت داده‌ها'],
+    ['no connection', 'abort', 'خطا در دریافت داده‌ها'],
   ];
   for (const [title, answer, message] of failures) {
     test(`a first page of ${title} gives its message and an empty picker`, async ({ page }) => {
@@ -249,7 +249,7 @@ test.describe('order without prescription: catalogue paging', () => {
       await expect(snack(page, message)).toBeVisible();
       await expect(page.getByTestId('step-next')).toBeEnabled();
       await page.getByTestId('person-1-choose-tests').click();
-      await expect(picker(page).getByText(textRe('در حال بارگذاری آزمایشها...'))).toBeVisible();
+      await expect(picker(page).getByText(textRe('در حال بارگذاری آزمایش‌ها...'))).toBeVisible();
       await expect(picker(page).getByText('هیچ آزمایشی یافت نشد')).toBeVisible();
       await expect(picker(page).getByTestId('test-picker-confirm')).toBeDisabled();
     });

@@ -36,7 +36,13 @@ test.describe('notifications', () => {
   test('lists the notices with their exact lines, the pill and the summary; count, list, count', async ({ page }) => {
     const { customer, requests } = await openNotifications(page);
     await expect(page.getByTestId('notification-title')).toHaveText(SEEDED.map((n) => n.title));
-    await expect(page.getByTestId('notification-date')).toHaveText(SEEDED.map((n) => n.date));
+    await expect(page.getByTestId('notification-date')).toHaveText(SEEDED.filter((n) => n.date !== '').map((n) => n.date));
+    // A notice without a date shows nothing there: no clock beside an empty line.
+    const undated = item(page, 'ساعت کاری آزمایشگاه');
+    await expect(undated.getByTestId('notification-date')).toHaveCount(0);
+    // U+E192: the clock of the icon font
+    expect(await undated.innerText()).not.toContain('\ue192');
+    expect(await item(page, SEEDED[0].title).innerText()).toContain('\ue192');
     // The message-only notice has no body line; content and description stand in for body.
     await expect(item(page, SEEDED[2].title).getByTestId('notification-body')).toHaveCount(0);
     await expect(item(page, 'خوش آمدید').getByTestId('notification-body')).toHaveText('به تالوین خوش آمدید.');
@@ -44,7 +50,7 @@ test.describe('notifications', () => {
     await expect(pill(page)).toHaveText('7');
     await expect(page.getByTestId('unread-summary-line')).toHaveText(textRe('شما 7 اعلان جدید دارید', { exact: true }));
     await expect(page.getByTestId('unread-badge')).toHaveText('7');
-    await expect(page.getByText(textRe('اعلانهای خوانده نشده'))).toBeVisible();
+    await expect(page.getByText(textRe('اعلان‌های خوانده نشده'))).toBeVisible();
     await expect(page.getByTestId('notification-unread')).toHaveCount(7);
 
     await expect.poll(() => paths(requests).filter((p) => p.includes('notifications'))).toEqual([
@@ -93,7 +99,7 @@ test.describe('notifications', () => {
     const { requests } = await openNotifications(page);
     const confirmDialog = page.getByTestId('confirm-dialog');
     await page.getByTestId('mark-all').click();
-    await expect(confirmDialog.getByText(textRe('آیا مطمئن هستید که میخواهید همه اعلانها را به عنوان خوانده شده علامتگذاری کنید؟'))).toBeVisible();
+    await expect(confirmDialog.getByText(textRe('آیا مطمئن هستید که می‌خواهید همه اعلان‌ها را به عنوان خوانده شده علامت‌گذاری کنید؟'))).toBeVisible();
     await confirmDialog.getByText('لغو', { exact: true }).click();
     await expect(confirmDialog).toHaveCount(0);
     await page.getByTestId('mark-all').click();
@@ -108,14 +114,14 @@ test.describe('notifications', () => {
     );
     await page.getByTestId('mark-all').click();
     await confirmDialog.getByText('تایید', { exact: true }).click();
-    await expect(snackBar(page, 'خطا در علامتگذاری: 500')).toBeVisible();
+    await expect(snackBar(page, 'خطا در علامت‌گذاری: 500')).toBeVisible();
     await expect(pill(page)).toHaveText('7');
 
     await page.unroute('**/api/v2/notifications/mark-all-read');
     requests.sent.length = 0;
     await page.getByTestId('mark-all').click();
     await confirmDialog.getByText('تایید', { exact: true }).click();
-    await expect(snackBar(page, 'همه اعلانها به عنوان خوانده شده علامتگذاری شدند')).toBeVisible();
+    await expect(snackBar(page, 'همه اعلان‌ها به عنوان خوانده شده علامت‌گذاری شدند')).toBeVisible();
     await expect(pill(page)).toHaveCount(0);
     await expect(page.getByTestId('mark-all')).toHaveCount(0);
     await expect(page.getByTestId('unread-summary')).toHaveCount(0);

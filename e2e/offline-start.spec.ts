@@ -1,7 +1,7 @@
 // A start with a stored token while the back-end cannot be reached: the main navigation still opens, and
 // every tab and order screen says in its own words that its data could not be had.
 import { expect, test, type Page } from './support/test';
-import { expectText, openApp, snackBar } from './support/app';
+import { expectText, openApp, snackBar, textRe } from './support/app';
 import { ORDER } from './support/faultDrivers';
 import { H } from './support/historyTexts';
 import { ORDER_OFFLINE_SCREENS } from './support/offlineScreens/orders';
@@ -35,7 +35,7 @@ const SCREENS: readonly OfflineScreen[] = [
   },
   {
     // The history says nothing of a failed list: each tab shows its empty text.
-    name: 'the history tab: every tab empty, without a message',
+    name: 'the history tab: every tab says its orders could not be fetched, without a message',
     open: (page) => tab(page, T.tabHistory).click(),
     async failure(page) {
       await expect(page.getByTestId('history-loading')).toHaveCount(0);
@@ -46,7 +46,9 @@ const SCREENS: readonly OfflineScreen[] = [
         [H.tabPast, H.emptyPast],
       ]) {
         await page.getByRole('tab', { name: label, exact: true }).click();
-        await expect(page.getByText(empty, { exact: true })).toBeVisible();
+        await expect(page.getByTestId('history-failed')).toContainText(textRe(H.loadFailed));
+        await expect(page.getByTestId('history-retry')).toBeVisible();
+        await expect(page.getByText(empty, { exact: true })).toHaveCount(0);
       }
       await expect(page.getByTestId('snackbar')).toHaveCount(0);
     },
@@ -56,8 +58,8 @@ const SCREENS: readonly OfflineScreen[] = [
     name: 'the notifications tab: the error view and its message',
     open: (page) => tab(page, T.tabNotifications).click(),
     async failure(page) {
-      await expect(page.getByTestId('notifications-error').getByText('خطا در دریافت دادهها', { exact: true })).toBeVisible();
-      await expect(snackBar(page, 'خطا در دریافت دادهها')).toBeVisible();
+      await expect(page.getByTestId('notifications-error').getByText('خطا در دریافت داده‌ها', { exact: true })).toBeVisible();
+      await expect(snackBar(page, 'خطا در دریافت داده‌ها')).toBeVisible();
     },
     leave: (page) => tab(page, T.tabHome).click(),
   },
@@ -71,7 +73,7 @@ const SCREENS: readonly OfflineScreen[] = [
       await expect(page.getByTestId('profile-firstName')).toHaveValue('مریم');
       // The bell's notifications page fails in the tab's words; back returns to the form as it was.
       await page.getByTestId('profile-bell').click();
-      await expect(page.getByTestId('notifications-error').getByText('خطا در دریافت دادهها', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('notifications-error').getByText('خطا در دریافت داده‌ها', { exact: true })).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('profile-firstName')).toHaveValue('مریم');
     },

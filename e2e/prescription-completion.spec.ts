@@ -4,6 +4,7 @@ import { expectText, recordRequests, snackBar, textRe } from './support/app';
 import { answerTimes } from './support/noPrescriptionOrder';
 import {
   REQUESTS,
+  addressField,
   SARA,
   T,
   costRow,
@@ -11,7 +12,7 @@ import {
   details,
   fillAddress,
   openCompletion,
-  rial,
+  toman,
   slotLabel,
   toSummary,
   type Slot,
@@ -47,9 +48,9 @@ test.describe('completing a priced prescription request', () => {
 
     // the id travels in Persian digits and enters the path in ASCII ones
     await expect.poll(() => requests.to(`/test-orders/${id}/prescription-details`).length).toBe(1);
-    await expect(costRow(page, 'completion-test-cost')).toContainText(rial(data.testedUsers[0].totalPriceForUser));
-    await expect(costRow(page, 'completion-payable')).toContainText(rial(data.totalPrice));
-    await expect(costRow(page, 'completion-fixed-cost')).toContainText(rial(50000));
+    await expect(costRow(page, 'completion-test-cost')).toContainText(toman(data.testedUsers[0].totalPriceForUser));
+    await expect(costRow(page, 'completion-payable')).toContainText(toman(data.totalPrice));
+    await expect(costRow(page, 'completion-fixed-cost')).toContainText(toman(50000));
     // the closed slot listed first is passed over; its day still comes from the usable ones
     await expect(page.getByTestId('completion-date-0')).toHaveText(textRe(dayLabel(first), { exact: true }));
     await expect(page.getByTestId('completion-time-0')).toContainText(slotLabel(first));
@@ -97,10 +98,13 @@ test.describe('completing a priced prescription request', () => {
     const requests = recordRequests(page);
     await openCompletion(page, id);
     await page.getByTestId('province-chip-همدان').click();
+    // The switch looks the province up and writes its answer into the field: type over it once it has.
+    await expect(addressField(page)).toHaveValue(/همدان/);
+    await expect(addressField(page)).not.toHaveValue(/در حال دریافت آدرس/);
     await fillAddress(page, 'همدان، میدان امام', '', '', '');
     await toSummary(page);
 
-    await expect(snackBar(page, 'برای خدمات در منزل در همدان زمانبندی فعالی یافت نشد.')).toBeVisible();
+    await expect(snackBar(page, 'برای خدمات در منزل در همدان زمان‌بندی فعالی یافت نشد.')).toBeVisible();
     await expect(page.getByTestId('completion-no-schedule')).toContainText(textRe(T.noSchedule));
     await expect(costRow(page, 'completion-test-cost')).toHaveText(textRe('هزینه آزمایش:', { exact: true }));
     await expect(costRow(page, 'completion-payable')).toHaveText(textRe('مبلغ قابل پرداخت:', { exact: true }));
@@ -182,7 +186,7 @@ test.describe('completing a priced prescription request', () => {
     await answerTimes(page, payPath, 1, 200, { success: true, data: { paymentUrl: 'pay.example.ir/p/7' } });
     await page.getByTestId('completion-submit').click();
     await expect(
-      snackBar(page, 'خطا: نمیتوان لینک پرداخت را باز کرد.\nلطفاً دسترسی اینترنت را بررسی کنید.\nURL: https://pay.example.ir/p/7'),
+      snackBar(page, 'خطا: نمی‌توان لینک پرداخت را باز کرد.\nلطفاً دسترسی اینترنت را بررسی کنید.\nURL: https://pay.example.ir/p/7'),
     ).toBeVisible();
     expect(popups).toBe(0);
     await expectText(page, T.submit);

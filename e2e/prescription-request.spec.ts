@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { answer, neverAnswer, recordRequests, textRe } from './support/app';
+import { answer, drawnTextEdges, neverAnswer, recordRequests, textRe } from './support/app';
 import {
   REZA,
   birthdayIso,
@@ -39,7 +39,7 @@ test.describe('prescription request form', () => {
     const customer = await registerCustomer(request);
     const sent = recordRequests(page);
     await openForm(page, signedIn(customer));
-    await expect(page.getByTestId('insurance-test').getByText(textRe('آزمایش در منزل بیمهای', { exact: true }))).toBeVisible();
+    await expect(page.getByTestId('insurance-test').getByText(textRe('آزمایش در منزل بیمه‌ای', { exact: true }))).toBeVisible();
     for (const path of ['/insurance-options/fixed', '/insurance-options/supplementary']) {
       const [options] = sent.to(path);
       expect(options.headers['x-auth-token']).toBe(customer.token);
@@ -66,7 +66,7 @@ test.describe('prescription request form', () => {
     await expect(page.getByText(textRe('درخواست شما با موفقیت ثبت شد'))).toBeVisible();
     await expect(page.getByText(textRe('شماره پیگیری'))).toBeVisible();
     await expect(page.getByTestId('tracking-number')).toHaveText(String(answered.data.trackingNumber));
-    await expect(page.getByText(textRe('بعد از مشخص شدن آزمایشها، اطلاعرسانی میشود'))).toBeVisible();
+    await expect(page.getByText(textRe('بعد از مشخص شدن آزمایش‌ها، اطلاع‌رسانی می‌شود'))).toBeVisible();
 
     const [logged] = await uploadsOf(request, customer);
     expect(Object.keys(logged.headers).filter((h) => h.startsWith('x-'))).toEqual(['x-auth-token']);
@@ -109,7 +109,7 @@ test.describe('prescription request form', () => {
 
     // The form is gone: back from the waiting screen shows the home page.
     await page.getByTestId('app-bar-back').click();
-    await expect(page.getByText(textRe('آزمایش در منزل بیمهای/ آزاد'))).toBeVisible();
+    await expect(page.getByText(textRe('آزمایش در منزل بیمه‌ای/ آزاد'))).toBeVisible();
     await expect(page.getByTestId('insurance-test')).toHaveCount(0);
   });
 
@@ -123,7 +123,7 @@ test.describe('prescription request form', () => {
     await page.getByRole('checkbox', { name: 'صرع' }).click();
 
     await page.getByTestId('admission-free').click();
-    await expect(page.getByText(textRe('پذیرش بدون بیمه (آزاد). فیلدهای بیمه را پر نمیکنید.'))).toBeVisible();
+    await expect(page.getByText(textRe('پذیرش بدون بیمه (آزاد). فیلدهای بیمه را پر نمی‌کنید.'))).toBeVisible();
     await expect(page.getByTestId('base-insurance')).toHaveCount(0);
     await page.getByTestId('admission-insured').click();
     await expect(page.getByTestId('base-insurance')).toHaveText(/تأمین اجتماعی/);
@@ -205,7 +205,7 @@ test.describe('prescription request form', () => {
     await answer(page, 'test-orders/insurance-options/fixed', 500, '<html><body>Server Error</body></html>', 'text/html');
     await page.getByTestId('app-bar-back').click();
     await openForm(page, signedIn(customer));
-    await expectMessage(page, 'خطا', 'خطا در دریافت گزینههای بیمه');
+    await expectMessage(page, 'خطا', 'خطا در دریافت گزینه‌های بیمه');
     await expect(page.getByText(textRe('لیست بیمه'))).toHaveCount(0);
     await expect(page.getByTestId('supplementary-insurance')).toHaveAttribute('aria-disabled', 'true');
   });
@@ -275,7 +275,7 @@ test.describe('prescription request form', () => {
     await expect(page.getByTestId('insurance-test-waiting')).toHaveCount(0);
     // The history took the waiting screen's place: back leads home.
     await page.keyboard.press('Escape');
-    await expect(page.getByText(textRe('آزمایش در منزل بیمهای/ آزاد'))).toBeVisible();
+    await expect(page.getByText(textRe('آزمایش در منزل بیمه‌ای/ آزاد'))).toBeVisible();
   });
 
   test('an accepted upload whose answer names no number still reaches the waiting screen', async ({ page, request }) => {
@@ -287,5 +287,9 @@ test.describe('prescription request form', () => {
     await expectMessage(page, 'موفق', 'اطلاعات با موفقیت ارسال شد');
     await expect(page.getByTestId('tracking-number')).toHaveText(textRe('در حال دریافت...'));
     await expect(page.getByText(textRe('خطا در دریافت شماره درخواست'))).toHaveCount(0);
+    // The title stands in the middle of the bar, as every page's title does.
+    const title = await drawnTextEdges(page.getByTestId('insurance-test-waiting').getByRole('heading'));
+    const width = page.viewportSize()!.width;
+    expect(Math.abs((title.left + title.right) / 2 - width / 2)).toBeLessThan(2);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test';
 
-import { API, answer, openApp, recordRequests, snackBar, storeValue } from './support/app';
+import { API, answer, openApp, recordRequests, snackBar, storeValue, textRe } from './support/app';
 import { registerCustomer, type Customer } from './support/noPrescriptionOrder';
 
 const FIXTURE = {
@@ -19,9 +19,14 @@ const FIXTURE = {
   birthday: '2000-01-01T22:00:00.000Z',
 };
 
+// Every key the app keeps in the Session store for its customer.
+const CUSTOMER_KEYS = ['address', 'auth_token', 'cardNumber', 'codeMelli', 'email', 'firstName', 'gender', 'iban', 'lastName', 'phone', 'phoneSabet', 'postalCode', 'user_id'];
+const customerKeys = (page: Page) =>
+  page.evaluate((keys) => Object.keys(localStorage).filter((key) => keys.includes(key)).sort(), CUSTOMER_KEYS);
+
 const field = (page: Page, key: string) => page.getByTestId(`profile-${key}`);
 const RED = 'rgb(211, 47, 47)';
-const GREEN = 'rgb(56, 142, 60)';
+const GREEN = 'rgb(42, 122, 46)';
 const LIGHT_GREY = 'rgb(213, 222, 234)';
 
 async function openProfile(page: Page, customer: Customer) {
@@ -135,30 +140,67 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-birthday-text')).toHaveText('۱۴۰۳/۰۵/۲۰');
   });
 
-  test('a 401 on save forgets the token and starts the sign-in again, with its message', async ({ page }) => {
+  test('a 401 on save signs the customer out, every stored key removed, and starts the sign-in again, with its message', async ({ page }) => {
     const customer = await registerCustomer(page.request);
     await answer(page, 'users/me', 200, FIXTURE);
     await answer(page, '/users/edit', 401, { success: false, message: 'expired' });
-    await openProfile(page, customer);
+    await openApp(page, { auth_token: customer.token, user_id: customer.userId, firstName: 'نرگس', codeMelli: '0012345679', iban: FIXTURE.iban });
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('profile-save')).toBeVisible();
     await page.getByTestId('profile-save').click();
     await expect(page.getByTestId('phone-field')).toBeVisible();
     await expect(snackBar(page, 'خطا: دسترسی غیرمجاز - لطفاً دوباره وارد شوید')).toBeVisible();
-    expect(await storeValue(page, 'auth_token')).toBeNull();
-    expect(await storeValue(page, 'user_id')).toBe('fixture-user-1');
+    expect(await customerKeys(page)).toEqual([]);
   });
 
-  test('signs out after confirmation only, removing the token alone', async ({ page }) => {
+  test('a customer with a full saved profile signs out: the store keeps none of it, and the next customer is greeted', async ({ page }) => {
     const customer = await registerCustomer(page.request);
-    await openProfile(page, customer);
+    const { address, postalCode, codeMelli, phoneSabet, gender, cardNumber, iban, birthday } = FIXTURE;
+    const edited = await page.request.put(`${API}//users/edit`, {
+      headers: { 'x-auth-token': customer.token },
+      data: {
+        _id: customer.userId,
+        firstName: 'رضا',
+        lastName: 'کاظمی',
+        codeMelli,
+        email: 'reza@example.com',
+        address: { street: address, postalCode, fullAddress: address },
+        phoneSabet,
+        gender,
+        cardNumber,
+        iban,
+        birthday,
+      },
+    });
+    expect(edited.status()).toBe(200);
+    await openApp(page, { auth_token: customer.token });
+    await page.getByTestId('tab-3').click();
+    await expect(field(page, 'firstName')).toHaveValue('رضا');
+    await page.getByTestId('profile-save').click();
+    await expect(snackBar(page, 'موفق: اطلاعات با موفقیت ذخیره شد')).toBeVisible();
+    // The app itself stored the whole profile.
+    await expect.poll(() => customerKeys(page)).toEqual(CUSTOMER_KEYS);
+    expect(await storeValue(page, 'cardNumber')).toBe(FIXTURE.cardNumber);
+
     const dialog = page.getByTestId('confirm-dialog');
     await page.getByTestId('sign-out').click();
     await dialog.getByText('خیر', { exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    expect(await storeValue(page, 'auth_token')).toBe(customer.token);
+    expect(await customerKeys(page)).toEqual(CUSTOMER_KEYS);
     await page.getByTestId('sign-out').click();
     await dialog.getByText('بله، خروج', { exact: true }).click();
     await expect(page.getByTestId('phone-field')).toBeVisible();
-    expect(await storeValue(page, 'auth_token')).toBeNull();
-    expect(await storeValue(page, 'user_id')).toBe(customer.userId);
+    expect(await customerKeys(page)).toEqual([]);
+
+    const next = await registerCustomer(page.request);
+    await page.getByTestId('phone-field').fill(next.phone);
+    await page.getByTestId('send-code').click();
+    await page.getByTestId('code-field').fill('11111');
+    await expect(page.getByText(textRe('نرگس جان، خوش آمدید!'))).toBeVisible();
+    await expect(page.getByText(textRe('رضا'))).toHaveCount(0);
+    expect(await storeValue(page, 'user_id')).toBe(next.userId);
+    for (const key of ['codeMelli', 'cardNumber', 'iban', 'address', 'postalCode', 'phoneSabet', 'gender', 'email']) {
+      expect(await storeValue(page, key)).toBeNull();
+    }
   });
 });

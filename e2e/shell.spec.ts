@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/test';
 
 import { BACKEND } from './ports';
-import { expectText, openApp, recordRequests, storeValue, textRe } from './support/app';
+import { answer, expectText, openApp, recordRequests, snackBar, storeValue, textRe } from './support/app';
 import { T } from './support/signInTexts';
 
 // Seeded sign-ins of the development back-end (dev/backend/store.ts).
@@ -36,7 +36,7 @@ test.describe('home', () => {
 
     // The prescription form's own title is shorter than its card's.
     const pages: Array<[string, string]> = [
-      [T.cardInsurance, 'آزمایش در منزل بیمهای'],
+      [T.cardInsurance, 'آزمایش در منزل بیمه‌ای'],
       [T.cardCheckup, T.cardCheckup],
     ];
     for (const [card, title] of pages) {
@@ -73,6 +73,21 @@ test.describe('the forced update check', () => {
     await dialog.getByRole('button', { name: T.updateButton }).click();
     await expect.poll(async () => (await popup).url()).toBe(`${BACKEND}/downloads/talvin-1.1.0.apk`);
     await expect(dialog).toBeVisible();
+  });
+
+  test('opens no download link that is not an http or https address: the red message with the link instead', async ({ page, context }) => {
+    await answer(page, 'app/check-update', 200, {
+      success: true,
+      data: { latestVersion: { version: '1.1.0', versionCode: 2, downloadUrl: 'javascript:alert(document.domain)' } },
+    });
+    await openApp(page, MARYAM);
+    const dialog = page.getByTestId('update-dialog');
+    let popups = 0;
+    context.on('page', () => (popups += 1));
+    await dialog.getByRole('button', { name: T.updateButton }).click();
+    await expect(snackBar(page, 'خطا در باز کردن لینک دانلود. لینک: https://javascript:alert(document.domain)')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    expect(popups).toBe(0);
   });
 
   test('runs again on every visit of the home tab, but not for a visit shorter than 500 ms', async ({ page }) => {
@@ -126,15 +141,13 @@ test.describe('the exit question', () => {
 });
 
 test.describe('sign-out', () => {
-  test('after the question, removes the token alone and starts again at the phone entry page', async ({ page }) => {
+  test('after the question, forgets the customer and starts again at the phone entry page', async ({ page }) => {
     await openApp(page, { ...MARYAM, user_id: '6650bb000000000000000002' });
     await tab(page, T.tabProfile).click();
     await page.getByText(T.signOutButton).click();
     await expect(page.getByText(textRe(T.signOutQuestion))).toBeVisible();
     await page.getByText(T.yesSignOut).click();
     await expectText(page, T.welcome);
-    expect(await storeValue(page, 'auth_token')).toBeNull();
-    expect(await storeValue(page, 'firstName')).toBe('مریم');
-    expect(await storeValue(page, 'user_id')).toBe('6650bb000000000000000002');
+    for (const key of ['auth_token', 'firstName', 'user_id']) expect(await storeValue(page, key)).toBeNull();
   });
 });

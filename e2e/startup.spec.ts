@@ -6,22 +6,45 @@ import { T } from './support/signInTexts';
 
 const WELCOME = 'به آزمایشگاه تالوین خوش آمدید!';
 
-/** The scripts and fonts the page fetches, in the order asked. */
+/** The scripts and fonts the page fetches, in the order asked, each with the time it was asked. */
 function recordAssets(page: Page) {
   const asked: string[] = [];
+  const askedAt: number[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (/\.(js|ttf|woff2?)$/.test(path)) asked.push(path.split('/').pop() ?? path);
+    if (/\.(js|ttf|woff2?)$/.test(path)) {
+      asked.push(path.split('/').pop() ?? path);
+      askedAt.push(Date.now());
+    }
   });
-  return asked;
+  return { asked, askedAt };
+}
+
+/** Notes in the page the moment a text is first in the document, so what followed it can be told apart. */
+async function noteFirstAppearance(page: Page, text: string) {
+  await page.addInitScript((wanted) => {
+    const seen = () => {
+      if (document.body?.textContent?.includes(wanted)) {
+        (window as unknown as { textSeenAt?: number }).textSeenAt = Date.now();
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(seen);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
 }
 
 test.describe('start-up cost', () => {
   test('the phone entry page comes with its own script and the three weights it uses, drawn in them; the rest follows', async ({ page }) => {
-    const asked = recordAssets(page);
+    const { asked, askedAt } = recordAssets(page);
+    await noteFirstAppearance(page, WELCOME);
     await openApp(page);
     await expectText(page, WELCOME);
-    const before = [...asked];
+    const seenAt = await page.evaluate(() => (window as unknown as { textSeenAt?: number }).textSeenAt ?? 0);
+    expect(seenAt).toBeGreaterThan(0);
+    // Playwright hears of a request a little after the page asks, never before: what it dates up to the
+    // page's moment was asked before the text came.
+    const before = asked.filter((_, i) => askedAt[i] <= seenAt);
     expect(before.filter((f) => f.endsWith('.js'))).toEqual([expect.stringMatching(/^index-.*\.js$/)]);
     expect(before.filter((f) => !f.endsWith('.js')).sort()).toEqual([
       'Vazirmatn-Bold.woff2',

@@ -36,18 +36,20 @@ echo "bench: $bench"
 echo "building the blank app's web export in $BASELINE_WORK"
 base=$(bash "$bench/build-baseline.sh")
 
-# Release settings, as a customer gets the app: no development pages; a transform cache of its own.
+# Release builds, as a customer gets the app (scripts/export-release.ts, each with a transform cache of its own),
+# with the example services of e2e/release-example.env: the start measured here sends no request.
 out=$root/.expo/bench
 rm -rf "$out" && mkdir -p "$out"
-echo "building this app's web and Android exports in $out"
-env -u EXPO_PUBLIC_DEV_PAGES METRO_CACHE_DIR="$out/metro-cache" \
-  npx expo export --platform web --output-dir "$out/web" --clear >"$out/web.log" 2>&1
-env -u EXPO_PUBLIC_DEV_PAGES METRO_CACHE_DIR="$out/metro-cache" \
-  npx expo export --platform android --output-dir "$out/android" >"$out/android.log" 2>&1
-(cd "$BASELINE_WORK" && npx expo export --platform android --output-dir "$out/baseline-android" >"$out/baseline-android.log" 2>&1)
+echo "building this app's web and Android release exports in $out"
+release_export() {
+  (set -a && . e2e/release-example.env && set +a && env -u EXPO_PUBLIC_DEV_PAGES npx tsx scripts/export-release.ts "$1" "$2")
+}
+release_export web "$out/web" >"$out/web.log" 2>&1
+release_export android "$out/android" >"$out/android.log" 2>&1
+(cd "$BASELINE_WORK" && METRO_CACHE_DIR="$BASELINE_WORK/.metro-cache" npx expo export --platform android --output-dir "$out/baseline-android" --clear >"$out/baseline-android.log" 2>&1)
 
-echo "cold starts, $rounds rounds each (A: this app to \"دریافت کد فعالسازی\", B: the blank app to \"ورود\")"
-node "$bench/web-start.mjs" "$out/web" "دریافت کد فعالسازی" "$base" "ورود" "$rounds"
+echo "cold starts, $rounds rounds each (A: this app to \"دریافت کد فعال‌سازی\", B: the blank app to \"ورود\")"
+node "$bench/web-start.mjs" "$out/web" "دریافت کد فعال‌سازی" "$base" "ورود" "$rounds"
 
 node - "$out/web" "$base" "$out/android" "$out/baseline-android" <<'EOF'
 // What each page loads before its first screen (the scripts its index.html names), and the Android bundles.

@@ -1,6 +1,6 @@
 // Builds the Android web view's map page script: src/platform/map/mapPage.ts bundled with Leaflet, and
 // Leaflet's CSS, both minified and compressed, into src/platform/map/mapPageAssets.generated.ts (not in git). The app carries the page
-// whole: nothing of it comes from the network. Run by npm's prepare, npm start, npm test and export:android.
+// whole: nothing of it comes from the network. Run by npm's prepare, npm start, npm test and the Android exports.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -14,7 +14,7 @@ function bundles(dir) {
 }
 
 const missing = (texts) => MARKERS.filter((marker) => !texts.some((text) => text.includes(marker)));
-const android = bundles('dist-android');
+const android = bundles(process.env.ANDROID_OUT ?? 'dist-android');
 const web = bundles(process.env.WEB_OUT ?? 'dist');
 const problems = [];
 if (android.length === 0 || missing(android).length > 0) problems.push(`the Android bundle lacks ${missing(android).join(', ')}`);

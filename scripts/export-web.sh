@@ -1,9 +1,13 @@
 #!/usr/bin/env bash
-# Builds the web export into dist/ with the settings the browser journeys use (their own back-end port).
+# The test export (`npm run export:web:test`): the web build the browser journeys use, into dist/, pointing at
+# their development back-end on this machine, with the development pages in. Never a customer's build: that is
+# `npm run export:web:release` (scripts/export-release.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 port="${E2E_BACKEND_PORT:-4100}"
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+# A test build: it may reach a back-end over plain http on this machine (src/config/settings.ts).
+export EXPO_PUBLIC_BUILD_KIND=test
 export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://127.0.0.1:$port/api/v2}"
 export EXPO_PUBLIC_MAP_API_BASE_URL="${EXPO_PUBLIC_MAP_API_BASE_URL:-http://127.0.0.1:$port/map}"
 export EXPO_PUBLIC_MAP_API_KEY="${EXPO_PUBLIC_MAP_API_KEY:-dev-map-key}"

@@ -14,5 +14,7 @@ export EXPO_PUBLIC_API_BASE_URL="${EXPO_PUBLIC_API_BASE_URL:-http://127.0.0.1:40
 export EXPO_PUBLIC_MAP_API_BASE_URL="${EXPO_PUBLIC_MAP_API_BASE_URL:-http://127.0.0.1:4000/map}"
 export EXPO_PUBLIC_MAP_API_KEY="${EXPO_PUBLIC_MAP_API_KEY:-dev-map-key}"
 export EXPO_PUBLIC_OSM_BASE_URL="${EXPO_PUBLIC_OSM_BASE_URL:-http://127.0.0.1:4000/osm}"
+# shellcheck source=scripts/dev-map-tiles.sh
+source scripts/dev-map-tiles.sh
 echo "Open http://127.0.0.1:8081 once the bundler is ready (development code for any number: 11111)."
 npx expo start --web --port 8081 --host lan

@@ -26,14 +26,21 @@ step() {
   fi
 }
 
+# A release export with the example settings the release journey routes; it fails on its own when the bundle
+# holds a loopback address, a development page or a development credential.
+release_export() {
+  (set -a && . e2e/release-example.env && set +a && env -u EXPO_PUBLIC_DEV_PAGES npx tsx scripts/export-release.ts "$1")
+}
+
 step "lint and types" npm run --silent check
 # Offline: the checks that ask Expo's servers (the app config schema, React Native Directory) are left out.
 # Not --silent: npm hands that setting to the `npm explain` that expo-doctor runs, whose answer it then cannot read.
 step "expo doctor" npm run doctor
 step "jest" npx jest --ci --json --outputFile=reports/jest.json
-step "web export" bash scripts/export-web.sh
-step "android export" npm run --silent export:android
-step "map bundles" node scripts/check-map-bundles.mjs
+step "web export (test)" bash scripts/export-web.sh
+step "web export (release)" release_export web
+step "android export (release)" release_export android
+step "map bundles" env ANDROID_OUT=dist-android-release node scripts/check-map-bundles.mjs
 if [ -f dist/index.html ]; then
   step "browser journeys" npx playwright test -c e2e/playwright.config.ts
 else

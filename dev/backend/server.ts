@@ -4,7 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 // Node's own URL: test environments may replace the global one with a polyfill.
 import { URL } from 'node:url';
-import { CONTROL_PREFIX, createControl, type Override } from './control';
+import { CONTROL_PREFIX, createControl, type Override, type ReceivedBody } from './control';
 import { HttpError, matchPath, normalisePath, type ApiRequest, type Ctx, type Reply, type Route } from './http';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { appRoutes } from './routes/app';
@@ -61,6 +61,7 @@ const MESSAGES = {
   notFound: 'مسیر درخواستی وجود ندارد',
   notAllowed: 'این روش درخواست برای این مسیر پشتیبانی نمیشود',
   internal: 'خطای داخلی سرور',
+  notOwnHost: 'این مسیر فقط از همین دستگاه و با نشانی خود سرور در دسترس است',
 } as const;
 
 interface Incoming {
@@ -69,6 +70,29 @@ interface Incoming {
   rawPath: string;
   /** Set when the body could not be read; the request is answered with it. */
   bodyError?: HttpError;
+  /** The body as the log keeps it; absent when it was too large to read. */
+  received?: ReceivedBody;
+}
+
+/**
+ * The path and query of a request line, whatever it holds. The target is put after this server's own
+ * origin rather than resolved against it: "//x:99999" is then a path, not a host with a port that cannot
+ * be. A target that still cannot be read counts as "/".
+ */
+export function requestTarget(target: string | undefined): URL {
+  const text = target ?? '/';
+  try {
+    return new URL(`http://127.0.0.1${text.startsWith('/') ? '' : '/'}${text}`);
+  } catch {
+    return new URL('http://127.0.0.1/');
+  }
+}
+
+/** The names by which this server is its own host: its loopback addresses with its port. */
+export function isOwnHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const name = host.trim().toLowerCase();
+  return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`].includes(name);
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -85,7 +109,7 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
 }
 
 async function readIncoming(req: IncomingMessage): Promise<Incoming> {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const url = requestTarget(req.url);
   const request: ApiRequest = {
     method: (req.method ?? 'GET').toUpperCase(),
     path: normalisePath(url.pathname),
@@ -97,6 +121,7 @@ async function readIncoming(req: IncomingMessage): Promise<Incoming> {
   const incoming: Incoming = { request, rawPath: url.pathname };
   const raw = await readBody(req);
   if (raw === null) return { ...incoming, bodyError: new HttpError(413, MESSAGES.tooLarge) };
+  incoming.received = { raw };
   if (raw.length === 0) return incoming;
 
   const boundary = multipartBoundary(req.headers['content-type']);
@@ -104,6 +129,7 @@ async function readIncoming(req: IncomingMessage): Promise<Incoming> {
     const multipart = parseMultipart(raw, boundary);
     if (multipart === null) return { ...incoming, bodyError: new HttpError(400, MESSAGES.badMultipart) };
     request.multipart = multipart;
+    incoming.received.multipart = multipart;
     return incoming;
   }
   try {
@@ -111,6 +137,7 @@ async function readIncoming(req: IncomingMessage): Promise<Incoming> {
   } catch {
     return { ...incoming, bodyError: new HttpError(400, MESSAGES.badJson) };
   }
+  incoming.received.json = request.body;
   return incoming;
 }
 
@@ -179,20 +206,21 @@ export function createServer(options: ServerOptions = {}): http.Server {
 
   const server = http.createServer();
 
-  const originOf = (): string => {
-    const address = server.address() as AddressInfo | null;
-    return `http://127.0.0.1:${address?.port ?? 0}`;
-  };
+  const portOf = (): number => (server.address() as AddressInfo | null)?.port ?? 0;
+  const originOf = (): string => `http://127.0.0.1:${portOf()}`;
 
   async function answer(incoming: Incoming, res: ServerResponse): Promise<Reply | null> {
     const { request } = incoming;
     const isControl = request.path.startsWith(CONTROL_PREFIX);
-    if (!isControl) control.record(request, incoming.rawPath);
+    if (!isControl) control.record(request, incoming.rawPath, incoming.received);
+    if (isControl && !isOwnHost(request.headers.host, portOf())) return errorReply(new HttpError(403, MESSAGES.notOwnHost));
     if (incoming.bodyError) return errorReply(incoming.bodyError);
 
     const scopeHeader = request.headers['x-dev-scope'];
     const scope = typeof scopeHeader === 'string' ? scopeHeader : undefined;
-    const override = isControl ? null : control.takeOverride(request.method, request.path, scope);
+    const tokenHeader = request.headers['x-auth-token'];
+    const token = typeof tokenHeader === 'string' ? tokenHeader : undefined;
+    const override = isControl ? null : control.takeOverride(request.method, request.path, scope, token);
     if (override?.delayMs === 'never' && !(await control.hold(res, scope))) return null;
     if (typeof override?.delayMs === 'number' && !(await wait(override.delayMs, res))) return null;
     if (override?.drop) {
@@ -214,7 +242,7 @@ export function createServer(options: ServerOptions = {}): http.Server {
     const finish = (reply: Reply): void => {
       send(res, reply);
       // Path and status only: headers and bodies may carry tokens and codes.
-      log(`[dev backend] ${req.method} ${new URL(req.url ?? '/', 'http://x').pathname} ${reply.status} ${Date.now() - started}ms`);
+      log(`[dev backend] ${req.method} ${requestTarget(req.url).pathname} ${reply.status} ${Date.now() - started}ms`);
     };
     if (req.method === 'OPTIONS') {
       req.resume();

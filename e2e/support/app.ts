@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 import { BACKEND } from '../ports';
 
@@ -10,6 +10,11 @@ export function textRe(text: string, { exact = false } = {}): RegExp {
     .map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\u200c?')
     .join('');
   return new RegExp(exact ? `^${body}$` : body);
+}
+
+/** A row's accessible name: its item's name, then whatever else it shows (a price), after "، ". */
+export function rowName(name: string): RegExp {
+  return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(، |$)`);
 }
 
 /** The snack bar showing a text; a text of several lines may wrap anywhere between them. */
@@ -74,4 +79,14 @@ export function recordRequests(page: Page) {
     sent,
     to: (path: string) => sent.filter((r) => new URL(r.url).pathname.endsWith(path)),
   };
+}
+
+/** Where the text itself is drawn inside an element (not the element's box): its left and right edges. */
+export async function drawnTextEdges(locator: Locator): Promise<{ left: number; right: number }> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rect = range.getBoundingClientRect();
+    return { left: rect.left, right: rect.right };
+  });
 }

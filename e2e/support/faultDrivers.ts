@@ -23,11 +23,11 @@ export const ORDER = {
   profileMissing: 'خطا در دریافت اطلاعات پروفایل',
   profileLoaded: 'اطلاعات پروفایل با موفقیت بارگذاری شد',
   serverError: 'خطای سرور: ',
-  loadFailed: 'خطا در دریافت دادهها',
+  loadFailed: 'خطا در دریافت داده‌ها',
   errorPrefix: 'خطا: ',
-  scheduleFailed: 'خطا در دریافت زمانبندی: ',
-  noSlotsInTehran: 'هیچ زمانبندی در منزل در تهران یافت نشد',
-  noDates: 'هیچ تاریخی در زمانبندیها پیدا نشد',
+  scheduleFailed: 'خطا در دریافت زمان‌بندی: ',
+  noSlotsInTehran: 'هیچ زمان‌بندی در منزل در تهران یافت نشد',
+  noDates: 'هیچ تاریخی در زمان‌بندی‌ها پیدا نشد',
   orderRefused500: 'خطا: خطا در ثبت سفارش (کد: 500)',
   noPaymentInfo: 'سفارش ثبت شد اما اطلاعات پرداخت دریافت نشد',
   connectionFailed: 'خطا در ارتباط با سرور: ',
@@ -106,7 +106,7 @@ const sendSms: EndpointDriver = {
   name: 'users/send-sms',
   method: 'POST',
   path: `${V2}/users/send-sms`,
-  screen: 'phone entry, "دریافت کد فعالسازی"',
+  screen: 'phone entry, "دریافت کد فعال‌سازی"',
   outcomes: outcomes(
     { outcome: { quiet: 'a 200 is enough: the code page opens' }, accepted: true },
     {
@@ -191,7 +191,7 @@ const completeRegistration: EndpointDriver = {
   outcomes: outcomes(
     { outcome: { floating: { title: T.errorTitle, text: 'خطا در ذخیره اطلاعات' } } },
     {
-      html500: { outcome: { floating: { title: T.errorTitle, text: 'خطا در تکمیل ثبتنام' } } },
+      html500: { outcome: { floating: { title: T.errorTitle, text: 'خطا در تکمیل ثبت‌نام' } } },
       noData: { outcome: { floating: { title: T.errorTitle, text: 'توکن دریافت نشد' } } },
       textForNumber: { outcome: { floating: { title: T.errorTitle, text: 'توکن دریافت نشد' } } },
       dropped: { outcome: { floating: { title: T.errorTitle, text: T.serverUnreachable } } },

@@ -21,7 +21,14 @@ export const picker = (page: Page) => page.getByTestId('test-picker');
 export async function pickerRows(page: Page): Promise<string[]> {
   return picker(page)
     .getByRole('checkbox')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+    .evaluateAll((rows) =>
+      rows.map((row) => {
+        // The name, without the price that follows it.
+        const label = row.getAttribute('aria-label') ?? '';
+        const cut = label.lastIndexOf('، ');
+        return cut === -1 ? label : label.slice(0, cut);
+      }),
+    );
 }
 
 export async function testsOfPerson(page: Page, n: number): Promise<string[]> {

@@ -19,13 +19,13 @@ export const REQUESTS = {
 } as const;
 
 export const T = {
-  title: 'آزمایش در منزل بیمهای',
+  title: 'آزمایش در منزل بیمه‌ای',
   next: 'ادامه',
   addressMissing: 'لطفاً آدرس را وارد کنید',
   submit: 'ثبت آزمایش',
   linkOpened: 'لینک پرداخت باز شد. لطفاً پرداخت را انجام دهید.',
-  noDates: 'هیچ تاریخی در زمانبندیها پیدا نشد',
-  noSchedule: 'هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.',
+  noDates: 'هیچ تاریخی در زمان‌بندی‌ها پیدا نشد',
+  noSchedule: 'هیچ زمان‌بندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.',
   retry: 'تلاش مجدد',
 };
 
@@ -51,15 +51,15 @@ export async function details(request: APIRequestContext, id: string): Promise<D
   return ((await answer.json()) as { data: Details }).data;
 }
 
-export const rial = (amount: number) => `${persianDigits(amount.toLocaleString('en-US'))} ریال`;
+export const toman = (amount: number) => `${persianDigits(amount.toLocaleString('en-US'))} تومان`;
 
 const DAY_NAMES: Record<string, string> = {
   saturday: 'شنبه',
   sunday: 'یکشنبه',
   monday: 'دوشنبه',
-  tuesday: 'سهشنبه',
+  tuesday: 'سه‌شنبه',
   wednesday: 'چهارشنبه',
-  thursday: 'پنجشنبه',
+  thursday: 'پنج‌شنبه',
   friday: 'جمعه',
 };
 const MONTHS = ['فروردین', 'اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر', 'آبان', 'آذر', 'دی', 'بهمن', 'اسفند'];

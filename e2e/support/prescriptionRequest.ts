@@ -23,7 +23,7 @@ export async function openForm(page: Page, store: Record<string, string>, { wait
       )
     : Promise.resolve([]);
   await openApp(page, store);
-  await page.getByText(textRe('آزمایش در منزل بیمهای/ آزاد')).click();
+  await page.getByText(textRe('آزمایش در منزل بیمه‌ای/ آزاد')).click();
   await expect(page.getByTestId('insurance-test')).toBeVisible();
   await options;
 }

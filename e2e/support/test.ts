@@ -40,10 +40,11 @@ const SECRET_KEYS = new Set([
   'iban',
 ]);
 
+// A run of digits inside a word (a bundle's content hash in a stack trace) is no identity number.
 const PATTERNS: ReadonlyArray<[string, RegExp]> = [
   ['an IBAN', /IR\d{24}/i],
-  ['a card number', /(?<!\d)\d{4}[- ]?\d{4}[- ]?\d{4}[- ]?\d{4}(?!\d)/],
-  ['a national code', /(?<!\d)\d{10}(?!\d)/],
+  ['a card number', /(?<![\da-z])\d{4}[- ]?\d{4}[- ]?\d{4}[- ]?\d{4}(?![\da-z])/i],
+  ['a national code', /(?<![\da-z])\d{10}(?![\da-z])/i],
 ];
 
 const toAscii = (text: string) => text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
@@ -132,7 +133,9 @@ export const test = base.extend<{ consoleGuard: ConsoleGuard }>({
         const text = toAscii(message.text);
         for (const secret of secrets) if (text.includes(secret)) leaks.push(`a secret value of the back-end exchange: ${message.text}`);
         for (const body of bodies) if (text.includes(body)) leaks.push(`a request body: ${message.text}`);
-        for (const [what, pattern] of PATTERNS) if (pattern.test(text)) leaks.push(`${what}: ${message.text}`);
+        // The addresses of the app's own bundles in a stack trace carry content hashes, whose digits are no data.
+        const withoutBundles = text.replace(/\/_expo\/static\/\S+/g, '');
+        for (const [what, pattern] of PATTERNS) if (pattern.test(withoutBundles)) leaks.push(`${what}: ${message.text}`);
       }
       const thrown = pageErrors.filter((error) => !(allowed && allowed.test(error)));
       if (leaks.length > 0 || thrown.length > 0) {

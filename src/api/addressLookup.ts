@@ -20,6 +20,7 @@ export class AddressLookup {
   private lookupSeq = 0;
   private serviceApiKey: string | null = null;
   private lookupTimer: ReturnType<typeof setTimeout> | null = null;
+  private removal = new AbortController();
 
   constructor(private readonly host: AddressLookupHost) {}
 
@@ -37,14 +38,22 @@ export class AddressLookup {
     this.lookupTimer = null;
   }
 
+  /** The selector is removed: the pending lookup is dropped and the one under way ends. */
+  close(): void {
+    this.cancel();
+    this.removal.abort();
+    this.removal = new AbortController();
+  }
+
   async lookUp(point: GeoPoint): Promise<void> {
     const seq = ++this.lookupSeq;
+    const removal = this.removal.signal;
     this.host.setLookingUp(true);
     const isCurrent = () => this.host.isMounted() && seq === this.lookupSeq;
     try {
       const key = await this.serviceKey();
       if (key === '') return;
-      const address = await reverseGeocode(point, key);
+      const address = await reverseGeocode(point, key, removal);
       if (address !== null && isCurrent()) this.host.writeAddress(address);
     } catch {
       // A failed lookup leaves the placeholder; nothing is shown.

@@ -10,9 +10,9 @@ import {
 import { apiRequest, type ApiResult } from './client';
 
 /** GET test-lists: the first page asks only for the limit, later pages give their number first. */
-export function testListRequest(token: string, page: number): Promise<ApiResult> {
+export function testListRequest(token: string, page: number, signal?: AbortSignal): Promise<ApiResult> {
   const query: Record<string, string | number> = page === 1 ? { limit: TEST_PAGE_LIMIT } : { page, limit: TEST_PAGE_LIMIT };
-  return apiRequest({ method: 'GET', path: 'test-lists', query, token });
+  return apiRequest({ method: 'GET', path: 'test-lists', query, token, signal });
 }
 
 export type CatalogueLoad =
@@ -50,12 +50,13 @@ class ConnectionLost extends Error {}
 /**
  * Loads the whole catalogue: the first page, then the pages it announces, or a probe of page 2 when the
  * first page came back exactly full. One request at a time. `isShown` is asked before each request and
- * after each answer: once the screen has closed the load stops and reports nothing.
+ * after each answer: once the screen has closed the load stops and reports nothing. `signal`, the screen's,
+ * ends the page request under way when it closes.
  */
-export async function loadTestCatalogue(token: string, isShown: () => boolean): Promise<CatalogueLoad> {
+export async function loadTestCatalogue(token: string, isShown: () => boolean, signal?: AbortSignal): Promise<CatalogueLoad> {
   const fetchPage = async (page: number): Promise<ApiResult> => {
     if (!isShown()) throw new Abandoned();
-    const result = await testListRequest(token, page);
+    const result = await testListRequest(token, page, signal);
     if (!isShown()) throw new Abandoned();
     if (!result.ok && (result.error.kind === 'network' || result.error.kind === 'timeout' || result.error.kind === 'unreadable')) {
       throw new ConnectionLost();

@@ -10,21 +10,25 @@ import { apiRequest, checkedPathSegment, type ApiResult } from './client';
 import { readAuthToken } from './session';
 
 /** GET checkups, without any header; null on any failure (the step then shows an empty catalogue). */
-export async function fetchCheckupCatalogue(): Promise<CheckupCatalogue | null> {
-  const result = await apiRequest({ method: 'GET', path: 'checkups', headers: 'none' });
+export async function fetchCheckupCatalogue(signal?: AbortSignal): Promise<CheckupCatalogue | null> {
+  const result = await apiRequest({ method: 'GET', path: 'checkups', headers: 'none', signal });
   return result.ok ? readCheckupCatalogue(result.data) : null;
 }
 
 /** GET checkups/<slug>, without any header; null on any failure or an unreadable check-up. */
-export async function fetchCheckupDetails(slug: string): Promise<CheckupItem | null> {
+export async function fetchCheckupDetails(slug: string, signal?: AbortSignal): Promise<CheckupItem | null> {
   const segment = checkedPathSegment(slug);
   if (segment === null) return null;
-  const result = await apiRequest({ method: 'GET', path: `checkups/${segment}`, headers: 'none' });
+  const result = await apiRequest({ method: 'GET', path: `checkups/${segment}`, headers: 'none', signal });
   return result.ok ? readCheckupDetails(result.data) : null;
 }
 
 /** The offered days of the next 60 days in a province; null for no token, a failure or an unreadable answer. */
-export async function fetchCheckupSlots(state: string, city: string, now = new Date()): Promise<SlotDays<CheckupSlotRecord> | null> {
+export async function fetchCheckupSlots(
+  state: string,
+  city: string,
+  { now = new Date(), signal }: { now?: Date; signal?: AbortSignal } = {},
+): Promise<SlotDays<CheckupSlotRecord> | null> {
   const token = await readAuthToken();
   if (token === null) return null;
   const { startDate, endDate } = slotQueryRange(now, 60);
@@ -33,6 +37,7 @@ export async function fetchCheckupSlots(state: string, city: string, now = new D
     path: 'timeslots/available/home',
     query: { startDate, endDate, state, city, minCapacity: '1' },
     token,
+    signal,
   });
   if (!result.ok) return null;
   try {
@@ -43,10 +48,10 @@ export async function fetchCheckupSlots(state: string, city: string, now = new D
 }
 
 /** The home-service cost; null when none was read, so the amount already shown stays. */
-export async function fetchCheckupFixedCost(): Promise<number | null> {
+export async function fetchCheckupFixedCost(signal?: AbortSignal): Promise<number | null> {
   const token = await readAuthToken();
   if (token === null) return null;
-  const result = await apiRequest({ method: 'GET', path: 'settings/fixed-cost', token });
+  const result = await apiRequest({ method: 'GET', path: 'settings/fixed-cost', token, signal });
   return result.ok ? readFixedCost(result.data, 'checkupOrder') : null;
 }
 

@@ -1,7 +1,7 @@
 import { isAllowedServiceUrl, settings } from '../config/settings';
 import { convertToEnglishNumbers } from '../lib/digits';
 import { isRecord } from '../lib/json';
-import { withTimeLimit } from '../lib/timeLimit';
+import { withAbortingTimeLimit } from '../lib/timeLimit';
 import { sendHttp, HttpTransportError, type HttpMethod, type HttpResponse } from '../platform/http';
 
 /** Every way a back-end call can fail; each screen maps these to its own messages. */
@@ -35,8 +35,13 @@ export interface ApiRequest {
   accept?: boolean;
   /** Statuses that count as success; 200 when not given. */
   okStatuses?: readonly number[];
-  /** Only where a screen sets one; the request is not cancelled, its late answer is dropped. */
+  /** Only where a screen sets one; when it passes the request is aborted and the call ends as a time-out. */
   timeoutMs?: number;
+  /**
+   * The caller's: aborting it (a screen that closed) ends the request, which then fails as a transport
+   * error that nobody is left to show; once aborted, nothing is sent.
+   */
+  signal?: AbortSignal;
   /** Another service than the back-end (map lookups); the full URL without query. */
   absoluteUrl?: string;
   extraHeaders?: Record<string, string>;
@@ -81,9 +86,8 @@ function buildHeaders(request: ApiRequest): Record<string, string> {
 
 const TIMED_OUT = Symbol('timed out');
 
-function raceTimeout<T>(work: Promise<T>, ms: number | undefined): Promise<T | typeof TIMED_OUT> {
-  return ms === undefined ? work : withTimeLimit(work, ms, () => TIMED_OUT);
-}
+/** What a request given up by its caller ends in. */
+const ABORTED: ApiResult<never> = { ok: false, error: { kind: 'network', message: 'aborted' } };
 
 /** JSON.parse that answers undefined instead of throwing. */
 export function parseJson(text: string): unknown {
@@ -104,10 +108,18 @@ export async function apiRequest<T = unknown>(request: ApiRequest): Promise<ApiR
   if (request.body instanceof FormData) body = request.body;
   else if (request.body !== undefined) body = JSON.stringify(request.body);
 
+  if (request.signal?.aborted) return ABORTED;
+  const headers = buildHeaders(request);
   let response: HttpResponse | typeof TIMED_OUT;
   try {
-    response = await raceTimeout(sendHttp({ method: request.method, url, headers: buildHeaders(request), body }), request.timeoutMs);
+    response = await withAbortingTimeLimit(
+      (signal) => sendHttp({ method: request.method, url, headers, body, signal }),
+      request.timeoutMs,
+      () => TIMED_OUT,
+      request.signal,
+    );
   } catch (error) {
+    if (request.signal?.aborted) return ABORTED;
     const message = error instanceof HttpTransportError || error instanceof Error ? error.message : String(error);
     return { ok: false, error: { kind: 'network', message } };
   }

@@ -11,8 +11,8 @@ export const HISTORY_LIST_PATHS = {
 
 export type HistoryListName = keyof typeof HISTORY_LIST_PATHS;
 
-export function getHistoryList(list: HistoryListName, token: string): Promise<ApiResult> {
-  return apiRequest({ method: 'GET', path: HISTORY_LIST_PATHS[list], query: { page: '1', limit: '10' }, token });
+export function getHistoryList(list: HistoryListName, token: string, signal?: AbortSignal): Promise<ApiResult> {
+  return apiRequest({ method: 'GET', path: HISTORY_LIST_PATHS[list], query: { page: '1', limit: '10' }, token, signal });
 }
 
 /** DELETE test-orders/<id>, for every kind of order; 200 and 204 mean done. */

@@ -10,7 +10,7 @@ import { apiRequest } from './client';
  * The key goes in the single header Api-Key, only to the map service and only over HTTPS (or to this
  * machine); it is never logged.
  */
-export async function reverseGeocode(point: GeoPoint, apiKey: string): Promise<string | null> {
+export async function reverseGeocode(point: GeoPoint, apiKey: string, signal?: AbortSignal): Promise<string | null> {
   const result = await apiRequest({
     method: 'GET',
     path: '',
@@ -19,6 +19,7 @@ export async function reverseGeocode(point: GeoPoint, apiKey: string): Promise<s
     headers: 'none',
     extraHeaders: { 'Api-Key': apiKey },
     timeoutMs: TIMINGS.lookupTimeoutMs,
+    signal,
   });
   if (!result.ok) return null;
   return readFormattedAddress(result.data);

@@ -17,7 +17,7 @@ export interface GeoPointLike {
  * than 200 or one without a display name; "" when the lookup fails altogether. Never throws.
  * No sign-in token goes to this outside service, and no time-out is set.
  */
-export async function reverseGeocodeOsm(point: GeoPointLike): Promise<string> {
+export async function reverseGeocodeOsm(point: GeoPointLike, signal?: AbortSignal): Promise<string> {
   try {
     const base = `${settings.osmBaseUrl.replace(/\/+$/, '')}/reverse`;
     const url = buildUrl(base, '', {
@@ -27,7 +27,7 @@ export async function reverseGeocodeOsm(point: GeoPointLike): Promise<string> {
       'accept-language': 'fa',
     });
     if (!isAllowedServiceUrl(url)) return '';
-    const response = await sendHttp({ method: 'GET', url, headers: { 'User-Agent': settings.osmUserAgent } });
+    const response = await sendHttp({ method: 'GET', url, headers: { 'User-Agent': settings.osmUserAgent }, signal });
     if (response.status !== 200) return ADDRESS_NOT_FOUND;
     const displayName = findDisplayName(response.bodyText);
     return displayName === null ? ADDRESS_NOT_FOUND : osmAddressText(displayName);

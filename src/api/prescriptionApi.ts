@@ -8,8 +8,8 @@ export const INSURANCE_OPTION_PATHS = {
 } as const;
 
 /** One insurance option list; throws on any failure (connection, another status than 200, no list). */
-export async function fetchInsuranceOptions(path: string, token: string): Promise<string[]> {
-  const result = await apiRequest({ method: 'GET', path, token, headers: 'tokenOnly' });
+export async function fetchInsuranceOptions(path: string, token: string, signal?: AbortSignal): Promise<string[]> {
+  const result = await apiRequest({ method: 'GET', path, token, headers: 'tokenOnly', signal });
   if (!result.ok) throw new Error(`insurance options: ${result.error.kind}`);
   const options = readInsuranceOptions(result.data);
   if (options === null) throw new Error('insurance options: no list');

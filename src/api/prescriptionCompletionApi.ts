@@ -6,10 +6,10 @@ import { apiRequest, orderIdSegment, type ApiResult } from './client';
 const REFUSED_ID: ApiResult = { ok: false, error: { kind: 'network', message: 'invalid order id' } };
 
 /** GET test-orders/<id>/prescription-details; no time-out. */
-export async function getPrescriptionDetails(token: string, requestId: string): Promise<ApiResult> {
+export async function getPrescriptionDetails(token: string, requestId: string, signal?: AbortSignal): Promise<ApiResult> {
   const segment = orderIdSegment(requestId);
   if (segment === null) return REFUSED_ID;
-  return apiRequest({ method: 'GET', path: `test-orders/${segment}/prescription-details`, token });
+  return apiRequest({ method: 'GET', path: `test-orders/${segment}/prescription-details`, token, signal });
 }
 
 /** POST test-orders/<id>/pay-prescription; 200 and 201 both mean the payment was prepared. No time-out. */

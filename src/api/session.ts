@@ -1,4 +1,4 @@
-import { openSessionStore } from '../platform/sessionStore';
+import { openSessionStore, type SessionStore } from '../platform/sessionStore';
 
 /** The Session store's keys, as the device has always held them. */
 export const SessionKeys = {
@@ -26,4 +26,17 @@ export async function readAuthToken(): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/**
+ * Removes every key kept for the customer, so that the next person to sign in on the device finds nothing
+ * of them. The token goes last: should a removal fail, the customer is still signed in and may try again.
+ * Throws when the store fails.
+ */
+export async function forgetCustomer(store?: SessionStore): Promise<void> {
+  const opened = store ?? (await openSessionStore());
+  for (const key of Object.values(SessionKeys)) {
+    if (key !== SessionKeys.authToken) await opened.remove(key);
+  }
+  await opened.remove(SessionKeys.authToken);
 }

@@ -23,6 +23,8 @@ export interface TimeSlotQuery<R = SlotRecord> {
   now?: Date;
   /** How the answer's slots are read into days; a throw counts as a failure of the query. */
   group?: (slots: readonly unknown[]) => SlotDays<R>;
+  /** The waiting screen's: its close ends the request. */
+  signal?: AbortSignal;
 }
 
 function jsonFailure(text: string): string {
@@ -40,6 +42,7 @@ export async function queryTimeSlots<R = SlotRecord>({
   days = 60,
   now = new Date(),
   group = groupSlotsByDay as unknown as (slots: readonly unknown[]) => SlotDays<R>,
+  signal,
 }: TimeSlotQuery<R>): Promise<TimeSlotQueryOutcome<R>> {
   const token = await readAuthToken();
   if (token === null) return { kind: 'noToken' };
@@ -49,6 +52,7 @@ export async function queryTimeSlots<R = SlotRecord>({
     path: 'timeslots/available/home',
     query: { startDate, endDate, state, city, minCapacity: '1' },
     token,
+    signal,
   });
   if (!result.ok) {
     const { error } = result;

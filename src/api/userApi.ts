@@ -11,19 +11,29 @@ export function sendCodeRequest(phone: string): Promise<ApiResult> {
   return apiRequest({ method: 'POST', path: 'users/send-sms', body: { phone }, accept: true, timeoutMs: SEND_CODE_TIMEOUT_MS });
 }
 
-/** GET users/me: the User document, at the top level of the answer. */
-export function currentUserRequest(token: string, timeoutMs?: number): Promise<ApiResult> {
-  return apiRequest({ method: 'GET', path: 'users/me', token, timeoutMs });
+export interface CurrentUserRequestOptions {
+  /** Only `fetchUserData` sets one. */
+  timeoutMs?: number;
+  /** The waiting screen's: its close ends the request. */
+  signal?: AbortSignal;
+}
+
+/**
+ * GET users/me: the User document, at the top level of the answer. The one request of every reader of the
+ * current user; each reads the answer by its own rules.
+ */
+export function currentUserRequest(token: string, { timeoutMs, signal }: CurrentUserRequestOptions = {}): Promise<ApiResult> {
+  return apiRequest({ method: 'GET', path: 'users/me', token, timeoutMs, signal });
 }
 
 const FETCH_USER_TIMEOUT_MS = 3000;
 
-async function fetchUserData(): Promise<JsonRecord | null> {
+async function fetchUserData(signal?: AbortSignal): Promise<JsonRecord | null> {
   try {
     const store = await openSessionStore();
     const token = await store.getString(SessionKeys.authToken);
     if (token === null || token === '') return null;
-    const result = await currentUserRequest(token, FETCH_USER_TIMEOUT_MS);
+    const result = await currentUserRequest(token, { timeoutMs: FETCH_USER_TIMEOUT_MS, signal });
     if (!result.ok || result.status !== 200) return null;
     const user = asRecord(result.data);
     if (user === null) return null;

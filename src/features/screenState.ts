@@ -1,16 +1,25 @@
 // The life of a screen's state: made once per page, started before its first frame, ended when the page
 // closes. The fields, flags and operations of each screen live in a subclass beside the screen.
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 export abstract class ScreenState {
   private shown = false;
   private started = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
+  private closing = new AbortController();
 
   /** Whether the page is still shown: work that waited checks this before it changes or shows anything. */
   get mounted(): boolean {
     return this.shown;
+  }
+
+  /**
+   * Aborted when the page closes: the loads that only this page waits for pass it to their requests, so
+   * that a closed page leaves no request open.
+   */
+  get signal(): AbortSignal {
+    return this.closing.signal;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -32,6 +41,7 @@ export abstract class ScreenState {
 
   /** Shows the page; the first time, runs the start hook. */
   initState(): void {
+    if (this.closing.signal.aborted) this.closing = new AbortController();
     this.shown = true;
     if (this.started) return;
     this.started = true;
@@ -40,6 +50,7 @@ export abstract class ScreenState {
 
   dispose(): void {
     this.shown = false;
+    this.closing.abort();
   }
 
   /** The start hook, once per state: its loads go off unawaited. */
@@ -55,6 +66,19 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     return () => screen.dispose();
   }, [screen]);
   return screen;
+}
+
+/**
+ * For screens kept in hooks: a signal aborted when the view unmounts, read at each request (a view shown
+ * again gets a new one).
+ */
+export function useUnmountSignal(): () => AbortSignal {
+  const [holder] = useState(() => ({ controller: new AbortController() }));
+  useEffect(() => {
+    if (holder.controller.signal.aborted) holder.controller = new AbortController();
+    return () => holder.controller.abort();
+  }, [holder]);
+  return useCallback(() => holder.controller.signal, [holder]);
 }
 
 /** Redraws a view that reads a screen state made above it. */

@@ -3,6 +3,7 @@
 import { isValidJalaaliDate, toGregorian } from 'jalaali-js';
 
 import { checkupOrderAddress, type AddressFields } from './addressDocument';
+import { hasAddressText } from './addressSelection';
 import { convertToEnglishNumbers } from './digits';
 import { convertIso8601ToJalali } from './jalali';
 import { isRecord, jsonText, type JsonRecord } from './json';
@@ -86,7 +87,9 @@ export const ADDRESS_STEP_MESSAGES = {
 } as const;
 
 export function addressStepFailure(address: AddressFields): string | null {
-  for (const key of ['street', 'plate', 'floor', 'unit'] as const) {
+  // The selector's placeholder while a lookup runs, and a failed lookup's "not found", are no address.
+  if (!hasAddressText(address.street)) return ADDRESS_STEP_MESSAGES.street;
+  for (const key of ['plate', 'floor', 'unit'] as const) {
     if (address[key].trim() === '') return ADDRESS_STEP_MESSAGES[key];
   }
   return null;
@@ -125,7 +128,7 @@ export function submitCheck(input: SubmitInput): { failure: string } | { slotId:
   const { person, address } = input;
   const filled = [person.firstName, person.lastName, person.phone, person.codeMelli, address.plate, address.floor, address.unit];
   if (filled.some((text) => text.trim() === '') || person.gender === null) return { failure: SUBMIT_MESSAGES.incomplete };
-  if (address.street.trim() === '') return { failure: SUBMIT_MESSAGES.address };
+  if (!hasAddressText(address.street)) return { failure: SUBMIT_MESSAGES.address };
   if (!input.hasChosenTest) return { failure: SUBMIT_MESSAGES.noTest };
   const { selectedDateIndex, selectedTimeIndex } = input;
   if (selectedDateIndex < 0 || selectedDateIndex >= input.dateKeys.length) return { failure: SUBMIT_MESSAGES.date };

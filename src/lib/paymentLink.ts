@@ -17,6 +17,11 @@ function checkUrl(url: string): boolean {
   return !(match[3] !== undefined && Number(match[3]) > 65535);
 }
 
+/** An http or https address with a host, as it stands: the one kind of link any answer may have opened. */
+export function isWebLink(url: string): boolean {
+  return checkUrl(url);
+}
+
 export interface PaymentLinkCheckOptions {
   /** The link as it came: not trimmed, no "https://" put in front (the order history's links). */
   asGiven?: boolean;

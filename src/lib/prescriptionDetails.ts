@@ -3,9 +3,9 @@
 import { completeAddressDocument, addressInteger, POSTAL_CODE_PLACEHOLDER } from './addressDocument';
 import type { GeoPoint } from './geoPoint';
 import { asWholeNumber, isRecord, jsonText, type JsonRecord } from './json';
-import { formatCostInRial } from './price';
+import { formatIntegerInToman } from './price';
 
-export const ZERO_RIAL = '۰ ریال';
+export const ZERO_TOMAN = '۰ تومان';
 
 /** A details answer of another shape than described; the screen then falls back to the slot query. */
 export class DetailsTypeError extends Error {
@@ -16,7 +16,7 @@ export class DetailsTypeError extends Error {
 }
 
 export interface PrescriptionDetails {
-  /** The amount to pay, as shown: "۰ ریال" when missing or below 1. */
+  /** The amount to pay, as shown: "۰ تومان" when missing or below 1. */
   payableText: string;
   /** The first tested person's test cost, likewise. */
   testCostText: string;
@@ -38,7 +38,7 @@ export function readAmount(value: unknown): number | null {
 }
 
 export function amountText(amount: number | null): string {
-  return amount !== null && amount >= 1 ? formatCostInRial(amount) : ZERO_RIAL;
+  return amount !== null && amount >= 1 ? formatIntegerInToman(amount) : ZERO_TOMAN;
 }
 
 function optionalRecord(record: JsonRecord, key: string): JsonRecord | null {

@@ -27,8 +27,6 @@ export function formatCostInToman(amount: number): string {
 
 export const TOMAN_SUFFIX = TOMAN;
 
-const RIAL = ' ریال';
-
 /**
  * An integer amount written as it stands: its decimal text with "," before every group of three
  * characters from the right, nothing dropped first, then Persian digits (1234567 gives ۱,۲۳۴,۵۶۷).
@@ -39,7 +37,7 @@ export function formatIntegerWithComma(amount: number): string {
   return toPersianNumber(text.replace(/\B(?=(.{3})+$)/g, ','));
 }
 
-/** A whole amount of Rial with its unit, as the prescription completion shows its costs. */
-export function formatCostInRial(amount: number): string {
-  return formatIntegerWithComma(amount) + RIAL;
+/** An integer amount of Toman with its unit, written as it stands: the prescription completion's costs. */
+export function formatIntegerInToman(amount: number): string {
+  return formatIntegerWithComma(amount) + TOMAN;
 }

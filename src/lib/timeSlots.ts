@@ -10,9 +10,9 @@ import { asWholeNumber, isRecord, jsonText, type JsonRecord } from './json';
 
 const PERSIAN_DAY_NAMES: ReadonlyArray<readonly [string, string]> = [
   ['monday', 'دوشنبه'],
-  ['tuesday', 'سهشنبه'],
+  ['tuesday', 'سه‌شنبه'],
   ['wednesday', 'چهارشنبه'],
-  ['thursday', 'پنجشنبه'],
+  ['thursday', 'پنج‌شنبه'],
   ['friday', 'جمعه'],
   ['saturday', 'شنبه'],
   ['sunday', 'یکشنبه'],
@@ -97,11 +97,11 @@ export function extractTimeTrimmed(text: string): string {
   return extractTime(text.trim());
 }
 
-/** The Persian weekday of an English or Persian weekday name; anything else unchanged. */
+/** The Persian weekday of an English or Persian weekday name (with or without its half-space); anything else unchanged. */
 export function getPersianDayName(text: string): string {
-  const lower = text.toLowerCase();
+  const lower = text.toLowerCase().replace(/\u200c/g, '');
   for (const [english, persian] of PERSIAN_DAY_NAMES) {
-    if (lower === english || lower === persian) return persian;
+    if (lower === english || lower === persian.replace(/\u200c/g, '')) return persian;
   }
   return text;
 }

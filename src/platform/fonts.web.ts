@@ -1,8 +1,10 @@
+import iconFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { withTimeLimit } from '../lib/timeLimit';
 
-import type { FontFamilies, FontWeight } from './fontTypes';
+import { ICON_FONT_FAMILY, type FontFamilies, type FontWeight } from './fontTypes';
 
 export type { FontFamilies, FontWeight } from './fontTypes';
 
@@ -45,14 +47,21 @@ export function loadAppFonts(
 }
 
 // `block`: a text whose face is still coming stays unpainted instead of showing in another font first.
+// The style element stays empty and takes its rules through the CSS object model: a release page's content
+// security policy lets no inline style text apply.
 function declareFaces(families: FontFamilies): void {
   if (document.getElementById('app-fonts')) return;
   const style = document.createElement('style');
   style.id = 'app-fonts';
-  style.textContent = weights
-    .map((w) => `@font-face{font-family:"${families[w]}";src:url("${FILES[w]}") format("woff2");font-display:block}`)
-    .join('\n');
   document.head.appendChild(style);
+  const sheet = style.sheet;
+  if (!sheet) return;
+  const face = (family: string, url: string, format: string) =>
+    `@font-face{font-family:"${family}";src:url("${url}") format("${format}");font-display:block}`;
+  const faces = weights.map((w) => face(families[w], FILES[w], 'woff2'));
+  // The icons' font, from the export's own assets (ui/Icon.web.tsx draws its glyphs).
+  faces.push(face(ICON_FONT_FAMILY, Asset.fromModule(iconFont).uri, 'truetype'));
+  faces.forEach((rule) => sheet.insertRule(rule, sheet.cssRules.length));
 }
 
 function afterFrame(work: () => void): void {

@@ -1,27 +1,10 @@
-import { HttpTransportError, type HttpRequest, type HttpResponse } from './httpTypes';
+import { fetchExchange } from './httpFetch';
+import type { HttpRequest, HttpResponse } from './httpTypes';
 
 export * from './httpTypes';
 
-/**
- * One HTTP exchange over the platform's fetch, with its ordinary certificate validation.
- * Bodies are always read as UTF-8: the back-end answers in UTF-8 whatever its header says.
- */
-export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
-  let response: Response;
-  try {
-    response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body });
-  } catch (error) {
-    throw new HttpTransportError(error instanceof Error ? error.message : String(error));
-  }
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  let bodyText: string;
-  try {
-    bodyText = await response.text();
-  } catch (error) {
-    throw new HttpTransportError(error instanceof Error ? error.message : String(error));
-  }
-  return { status: response.status, headers, bodyText };
+// No cache mode here: React Native's own fetch answers `no-store` by adding a "_=<time>" key to a GET's
+// URL, which would change what the back-end receives.
+export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
+  return fetchExchange(request);
 }

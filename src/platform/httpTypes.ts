@@ -6,6 +6,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** A JSON text, or a multipart form (its boundary is set by the platform). */
   body?: string | FormData;
+  /** Ends the exchange when aborted: the connection is closed and the call fails as a transport error. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

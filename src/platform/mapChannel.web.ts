@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { settings } from '../config/settings';
+import { leftToRight } from './layoutDirection';
 
 import { mountLeafletMap } from './map/leafletMap';
 import {
@@ -93,5 +94,5 @@ export function NeshanMapView({ controller, initialCenter, initialZoom, onMapTap
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, direction: 'ltr' },
+  frame: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, ...leftToRight },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { exitApp, subscribeBack } from '../platform/backButton';
 import { confirm } from '../ui/ConfirmDialog';
 import { Icon } from '../ui/Icon';
+import { useReserveBottom } from '../ui/overlay/bottomClearance';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { HistoryScreen } from '../features/history/HistoryScreen';
@@ -68,6 +69,7 @@ export function MainNavigation() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const mounted = useRef(true);
+  const bottomBar = useReserveBottom();
 
   useEffect(() => {
     mounted.current = true;
@@ -92,7 +94,7 @@ export function MainNavigation() {
         {/* Only the selected tab exists: a switch builds the newly shown tab afresh. */}
         <Page key={currentIndex} />
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View {...bottomBar} style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           return (
@@ -100,6 +102,7 @@ export function MainNavigation() {
               key={tab.label}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               onPress={() => setCurrentIndex(index)}
               style={styles.item}

@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setUnhandledBack } from '../platform/backButton';
 import { applyDocumentLocale, rootDirectionProps, startWindowMetrics } from '../platform/document';
 import { startAppFonts, useAppFonts, type FontWeight } from '../platform/fonts';
-import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { rightToLeft } from '../platform/layoutDirection';
+import { openerTrackingProps } from '../platform/modalFocus';
+import { OverlayHost, UnderLayers } from '../ui/overlay/OverlayHost';
 import { colors, fonts } from '../ui/theme';
 
 import { useDevEntry } from './devEntry';
@@ -58,14 +60,16 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={startWindowMetrics()}>
-      <View style={styles.root} {...rootDirectionProps}>
-        <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady} onStateChange={preloadAfterFirstScreen}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            {pages.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+      <View style={styles.root} {...rootDirectionProps} {...openerTrackingProps}>
+        <UnderLayers>
+          <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady} onStateChange={preloadAfterFirstScreen}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              {pages.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UnderLayers>
         <OverlayHost />
       </View>
     </SafeAreaProvider>
@@ -73,5 +77,5 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'rtl' },
+  root: { flex: 1, ...rightToLeft },
 });

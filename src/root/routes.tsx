@@ -1,6 +1,5 @@
 import type React from 'react';
 
-import { settings } from '../config/settings';
 import { PhoneInputScreen } from '../features/login/PhoneInputScreen';
 import { SplashScreen } from '../features/login/SplashScreen';
 
@@ -30,6 +29,7 @@ export const routes: Partial<Record<RouteName, React.ComponentType | LazyPage>> 
   NoPrescriptionTest: laterPage('NoPrescriptionTest'),
   History: laterPage('History'),
   Notifications: laterPage('Notifications'),
-  // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1.
-  ...(__DEV__ || settings.devPages ? { DevAddressSelector: laterPage('DevAddressSelector'), DevCrash: laterPage('DevCrash') } : {}),
+  // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1 (read by name: a release
+  // build folds the branch away).
+  ...(__DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1' ? { DevAddressSelector: laterPage('DevAddressSelector'), DevCrash: laterPage('DevCrash') } : {}),
 };

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from './Icon';
+import { accessibilityTexts } from './accessibilityTexts';
+import { IconButton } from './IconButton';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -16,16 +17,14 @@ export interface AppBarProps {
 }
 
 /** A page's top bar with its centred title; pages have no header of their own. */
-export function AppBar({ title, onBack, backLabel = 'back', titleAlign = 'center' }: AppBarProps) {
+export function AppBar({ title, onBack, backLabel = accessibilityTexts.back, titleAlign = 'center' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={onBack} hitSlop={8} testID="app-bar-back">
-            {/* The arrow points to the start side, which is the right in this right-to-left app. */}
-            <Icon name="arrow-forward" color={colors.white} size={24} />
-          </Pressable>
+          // The arrow points to the start side, which is the right in this right-to-left app.
+          <IconButton icon="arrow-forward" label={backLabel} color={colors.white} onPress={onBack} testID="app-bar-back" />
         ) : null}
       </View>
       <Text style={[styles.title, titleAlign === 'start' && styles.titleStart]} numberOfLines={1} accessibilityRole="header">
@@ -40,7 +39,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     minHeight: 56,
     paddingHorizontal: 12,
   },

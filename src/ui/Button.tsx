@@ -33,14 +33,14 @@ export function Button({
   busy: busyGiven = false,
   loading,
   onPress,
-  color = colors.primary,
+  color = colors.primaryStrong,
   style,
   testID,
   small,
 }: ButtonProps) {
   const busy = loading ? 'all' : busyGiven;
   const filled = variant === 'filled';
-  const tint = filled ? colors.white : disabled ? colors.grey : color;
+  const tint = filled ? colors.white : disabled ? colors.disabled : color;
   const iconView = busy ? (
     <ActivityIndicator size="small" color={tint} />
   ) : icon ? (
@@ -52,13 +52,14 @@ export function Button({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       aria-disabled={!!disabled}
+      aria-busy={!!busy}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
         small && styles.small,
-        filled && { backgroundColor: disabled ? colors.grey : color },
+        filled && { backgroundColor: disabled ? colors.disabled : color },
         variant === 'outlined' && { borderWidth: 1, borderColor: disabled ? colors.border : color },
         pressed && !disabled && { opacity: 0.8 },
         style,

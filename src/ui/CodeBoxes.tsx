@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { toPersianNumber } from '../lib/digits';
+import { leftToRight } from '../platform/layoutDirection';
 
 import { Text, TextInput, type TextInputInstance } from './Text';
 import { colors, radius } from './theme';
@@ -16,6 +17,8 @@ export interface CodeBoxesProps {
   onFocus(): void;
   onBlur(): void;
   inputRef?: React.Ref<TextInputInstance>;
+  /** The field's name for screen readers: the label shown above the boxes. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -41,14 +44,15 @@ function useBlink(running: boolean): Animated.Value {
  * A row of digit boxes over one hidden field, laid out left to right whatever the page's direction.
  * Digits are shown in Persian; the field holds what was typed.
  */
-export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, onFocus, onBlur, inputRef, testID }: CodeBoxesProps) {
+export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, onFocus, onBlur, inputRef, accessibilityLabel, testID }: CodeBoxesProps) {
   const opacity = useBlink(blinking);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="code-boxes">
       {Array.from({ length }, (_, i) => {
         const active = i === activeIndex;
         return (
-          <View key={i} style={[styles.box, active && styles.activeBox]} testID={`code-box-${i}`}>
+          // The boxes only draw the field's text; screen readers read the field itself.
+          <View key={i} style={[styles.box, active && styles.activeBox]} testID={`code-box-${i}`} aria-hidden>
             {active ? (
               <Animated.View style={[styles.cursor, { opacity }]} testID="code-cursor" />
             ) : (
@@ -65,7 +69,9 @@ export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, 
         onBlur={onBlur}
         keyboardType="number-pad"
         returnKeyType="done"
-        autoComplete="sms-otp"
+        // Android's one-time code from an SMS; the browser's name for the same.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+        accessibilityLabel={accessibilityLabel}
         textContentType="oneTimeCode"
         caretHidden
         contextMenuHidden={false}
@@ -78,18 +84,18 @@ export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 10 },
+  row: { flexDirection: 'row', ...leftToRight, justifyContent: 'center', gap: 10 },
   box: {
     width: 52,
     height: 60,
     borderRadius: radius.medium,
-    backgroundColor: '#EEF1F5',
+    backgroundColor: colors.fieldGrey,
     borderWidth: 1,
     borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  activeBox: { borderWidth: 2, borderColor: colors.primary, backgroundColor: '#E3F2FD' },
+  activeBox: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.blueTint },
   cursor: { width: 2, height: 28, borderRadius: 1, backgroundColor: colors.primary },
   digit: { fontSize: 24, fontWeight: '700' },
   hidden: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: 0, color: 'transparent' },

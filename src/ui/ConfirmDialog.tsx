@@ -22,7 +22,9 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (answ
   return (
     <View style={styles.body} testID="confirm-dialog">
       <Icon name={options.icon} size={44} color={options.iconColor ?? colors.primary} />
-      <Text style={styles.title}>{options.title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {options.title}
+      </Text>
       <Text style={styles.question}>{options.question}</Text>
       <View style={styles.buttons}>
         <Button label={options.noLabel} variant="outlined" color={options.yesColor} onPress={() => close(false)} style={styles.button} />
@@ -34,7 +36,7 @@ function ConfirmBody({ options, close }: { options: ConfirmOptions; close: (answ
 
 /** A yes/no question; true only when confirmed. The backdrop and back close it as a refusal. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => <ConfirmBody options={options} close={close} />);
+  const answer = await showDialog<boolean>((close) => <ConfirmBody options={options} close={close} />, { label: options.title });
   return answer === true;
 }
 

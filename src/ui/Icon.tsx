@@ -9,6 +9,7 @@ const MaterialIcons = createIconSet(ICON_GLYPHS, 'material', font);
 
 export type IconName = keyof typeof ICON_GLYPHS;
 
+/** A glyph of the icon font; screen readers skip it, so a control is named by its words or its own label. */
 export function Icon({ name, size = 24, color }: { name: IconName; size?: number; color?: string }) {
-  return <MaterialIcons name={name} size={size} color={color} />;
+  return <MaterialIcons name={name} size={size} color={color} aria-hidden accessible={false} />;
 }

@@ -11,10 +11,11 @@ import {
   type JalaliDate,
 } from '../lib/jalali';
 
+import { accessibilityTexts } from './accessibilityTexts';
 import { Gradient } from './Gradient';
 import { showBottomSheet } from './messages';
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, textGradient } from './theme';
 import { WheelPicker } from './WheelPicker';
 
 const CANCEL = 'لغو';
@@ -58,7 +59,7 @@ export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'pe
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onConfirm(selection)} style={styles.action}>
           {look === 'profile' ? (
-            <Gradient colors={[colors.primary, colors.teal]} style={[StyleSheet.absoluteFill, styles.profileConfirm]} />
+            <Gradient colors={textGradient} style={[StyleSheet.absoluteFill, styles.profileConfirm]} />
           ) : null}
           <Text style={[styles.confirm, look === 'profile' && styles.profileConfirmText]}>{CONFIRM}</Text>
         </Pressable>
@@ -67,18 +68,21 @@ export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'pe
       <View style={styles.wheels}>
         <WheelPicker
           testID="wheel-day"
+          accessibilityLabel={accessibilityTexts.day}
           items={days}
           selectedIndex={selection.day - 1}
           onSelect={(i) => change({ day: i + 1 })}
         />
         <WheelPicker
           testID="wheel-month"
+          accessibilityLabel={accessibilityTexts.month}
           items={JALALI_MONTH_NAMES}
           selectedIndex={selection.month - 1}
           onSelect={(i) => change({ month: i + 1 })}
         />
         <WheelPicker
           testID="wheel-year"
+          accessibilityLabel={accessibilityTexts.year}
           items={yearLabels}
           selectedIndex={Math.max(0, years.indexOf(selection.year))}
           onSelect={(i) => change({ year: years[i] })}
@@ -94,9 +98,10 @@ export function openJalaliDatePicker(
   { digits = 'persian', look = 'plain' }: Pick<JalaliDatePickerSheetProps, 'digits' | 'look'> = {},
 ): Promise<JalaliDate | undefined> {
   const today = todayJalali(now);
-  return showBottomSheet<JalaliDate>((close) => (
-    <JalaliDatePickerSheet today={today} digits={digits} look={look} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />
-  ));
+  return showBottomSheet<JalaliDate>(
+    (close) => <JalaliDatePickerSheet today={today} digits={digits} look={look} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />,
+    { label: accessibilityTexts.datePicker },
+  );
 }
 
 const styles = StyleSheet.create({
@@ -104,10 +109,10 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 4 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
   cancel: { fontSize: 16, color: colors.textMuted },
-  confirm: { fontSize: 16, fontWeight: '700', color: colors.primary },
+  confirm: { fontSize: 16, fontWeight: '700', color: colors.primaryStrong },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   profilePanel: { backgroundColor: 'transparent', shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 12, elevation: 8 },
-  profileCancel: { backgroundColor: '#EEF1F5', borderRadius: 8 },
+  profileCancel: { backgroundColor: colors.fieldGrey, borderRadius: 8 },
   profileConfirm: { borderRadius: 8 },
   profileConfirmText: { color: colors.white },
   wheels: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },

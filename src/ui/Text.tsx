@@ -9,6 +9,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { hasPersianLetter } from '../lib/bidi';
+
+import { withLatinRunsIsolated } from './latinRuns';
 import { colors, fonts } from './theme';
 
 // Android does not pick a weight from a custom family: each weight is its own font file.
@@ -34,9 +37,20 @@ function withFont(style: TextProps['style']): TextStyle {
   return { color: colors.text, writingDirection: 'rtl', ...rest, fontFamily: rest.fontFamily ?? familyFor(fontWeight) };
 }
 
-/** The app's only text component: the Persian font and right-to-left writing cannot be forgotten. */
-export function Text({ style, ...props }: TextProps) {
-  return <RNText {...props} style={withFont(style)} />;
+function isolatedChildren(children: React.ReactNode): React.ReactNode[] {
+  const list: React.ReactNode[] = Array.isArray(children) ? children : [children];
+  // Texts written side by side (a label and its value) make one line: one Persian piece makes it Persian.
+  const persianLine = list.some((child) => typeof child === 'string' && hasPersianLetter(child));
+  return list.map((child) => (typeof child === 'string' ? withLatinRunsIsolated(child, persianLine) : child));
+}
+
+/**
+ * The app's only text component: the Persian font and right-to-left writing cannot be forgotten, and the
+ * numbers and Latin words of a Persian line each read in their own direction.
+ */
+export function Text({ style, children, ...props }: TextProps) {
+  // Spread, not passed as one list: the children stay the separate children they were written as.
+  return React.createElement(RNText, { ...props, style: withFont(style) }, ...isolatedChildren(children));
 }
 
 export type TextInputProps = RNTextInputProps;

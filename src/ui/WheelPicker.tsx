@@ -93,7 +93,7 @@ export function WheelPicker({
   );
 
   return (
-    <View style={{ height: itemHeight * visibleItems, flex: 1 }} testID={testID} accessibilityLabel={accessibilityLabel}>
+    <View style={{ height: itemHeight * visibleItems, flex: 1 }} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
       <View pointerEvents="none" style={[styles.band, { top: padding, height: itemHeight }]} />
       <ScrollView
         ref={scroll}
@@ -110,9 +110,9 @@ export function WheelPicker({
           return (
             <Pressable
               key={`${index}:${item}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={testID ? `${testID}-${index}` : undefined}
               style={[styles.item, { height: itemHeight }]}
               onPress={() => {

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 // The server's own behaviour: CORS, bodies, routing, the sign-in check and the control endpoints.
+import net from 'node:net';
+
 import { multipart, startBackend, type Backend } from './harness';
 
 let backend: Backend;
@@ -178,9 +180,17 @@ describe('overrides', () => {
     expect(logged).toHaveLength(2);
   });
 
+  it("applies an override with a token only to that customer's requests, as many times as it says", async () => {
+    await backend.call('/__dev/override', { method: 'POST', body: { method: 'GET', path: '/api/v2/users/me', status: 503, times: 1, token: SARA } });
+    expect((await backend.call('/api/v2/users/me', { token: 'dev-token-maryam' })).status).toBe(200);
+    expect((await backend.call('/api/v2/users/me', { token: SARA })).status).toBe(503);
+    expect((await backend.call('/api/v2/users/me', { token: SARA })).status).toBe(200);
+  });
+
   it.each([
     [{ method: 'GET', path: '/api/v2/checkups', drop: 'yes' }],
     [{ method: 'GET', path: '/api/v2/checkups', scope: '' }],
+    [{ method: 'GET', path: '/api/v2/checkups', token: 7 }],
     [{ path: '/api/v2/checkups', status: 500 }],
     [{ method: 'GET', path: 'api/v2/checkups' }],
     [{ method: 'GET', path: '/api/v2/checkups', status: 99 }],
@@ -221,5 +231,70 @@ describe('request log', () => {
 
     await backend.call('/__dev/requests', { method: 'DELETE' });
     expect((await backend.call('/__dev/requests')).json).toEqual([]);
+  });
+
+  it('keeps only the first 64 KB of a body, JSON or upload fields, and cuts no character in two', async () => {
+    // 65,535 bytes, then a two-byte "ب" across the limit: the cut falls before it.
+    const kept = `{"phone":"${'x'.repeat(65_535 - 10)}`;
+    await backend.call('/api/v2/users/send-sms', { method: 'POST', body: `${kept}ب${'y'.repeat(100_000)}"}`, headers: { 'content-type': 'application/json' } });
+    const form = multipart({ first: 'ب'.repeat(20_000), second: 'z'.repeat(40_000), third: 'gone' }, []);
+    await backend.call('/api/v2/test-orders/upload-prescription', { method: 'POST', token: SARA, body: form.body, headers: { 'content-type': form.contentType } });
+
+    const [json, upload] = (await backend.call('/__dev/requests')).json;
+    expect(json.bodyTruncated).toBe(true);
+    // Compared as flags: a failure should not print 64 KB.
+    expect(json.body === kept).toBe(true);
+    expect(upload.bodyTruncated).toBe(true);
+    const { fields } = upload.multipart;
+    expect([fields.first === 'ب'.repeat(20_000), fields.second === 'z'.repeat(65_536 - 40_000), 'third' in fields]).toEqual([true, true, false]);
+    expect(upload.multipart.order).toEqual(['first', 'second', 'third']);
+  });
+});
+
+/** Sends a request line as it stands, bypassing any URL parsing of a client, and gives the status line. */
+function rawRequest(target: string): Promise<string> {
+  const { port } = new URL(backend.origin);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`);
+    });
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('end', () => resolve(answer.split('\r\n')[0]));
+    socket.on('error', reject);
+  });
+}
+
+describe('whatever the request line holds', () => {
+  it.each([['//x:99999'], ['//[::1'], ['http://other.example/api/v2/checkups'], ['/%'], ['/api/v2/checkups/%E0%A4%A']])(
+    '%s is answered, and the server goes on answering',
+    async (target) => {
+      expect(await rawRequest(target)).toMatch(/^HTTP\/1\.1 [2-5]\d\d /);
+      expect((await backend.call('/api/v2/checkups')).status).toBe(200);
+    },
+  );
+});
+
+describe('the control endpoints', () => {
+  it.each([
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+    ['LOCALHOST', 200],
+    ['rebound.example', 403],
+    ['127.0.0.1.nip.io', 403],
+  ])('answer a request for host %s:<port> with %i', async (name, status) => {
+    const { port } = new URL(backend.origin);
+    const answer = await backend.call('/__dev/reset', { method: 'POST', headers: { host: `${name}:${port}` } });
+    expect(answer.status).toBe(status);
+  });
+
+  it('refuse another port, and a held request or override cannot be set from elsewhere', async () => {
+    const other = await backend.call('/__dev/override', {
+      method: 'POST',
+      headers: { host: '127.0.0.1:1' },
+      body: { method: 'GET', path: '/api/v2/checkups', status: 500 },
+    });
+    expect(other.status).toBe(403);
+    expect((await backend.call('/api/v2/checkups', { headers: { host: 'rebound.example' } })).status).toBe(200);
   });
 });

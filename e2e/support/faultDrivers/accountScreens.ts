@@ -116,6 +116,14 @@ const LIST_TABS = [
   { list: 'test-orders/completed', label: H.tabPast, empty: null, other: H.tabPrescription },
 ] as const;
 
+/** The tab says its list could not be fetched, with the retry button, and no empty text. */
+async function saysFailed(page: Page, label: string, empty: string | null) {
+  await tab(page, label).click();
+  await expect(page.getByTestId('history-failed')).toContainText(H.loadFailed);
+  await expect(page.getByTestId('history-retry')).toContainText(H.retry);
+  if (empty) await expect(page.getByText(empty, { exact: true })).toHaveCount(0);
+}
+
 const historyLists: EndpointDriver[] = LIST_TABS.map(({ list, label, empty, other }) => ({
   name: list,
   method: 'GET',
@@ -126,20 +134,34 @@ const historyLists: EndpointDriver[] = LIST_TABS.map(({ list, label, empty, othe
     {
       outcome: {
         quiet: empty
-          ? `nothing is said: the tab "${label}" shows its empty text, the other tabs their orders`
-          : 'nothing is said: the past tab lacks the completed orders, the other tabs show theirs',
+          ? `no snack bar: the tab "${label}" says "${H.loadFailed}" with "${H.retry}" (not its empty text), the other tabs their orders`
+          : `no snack bar: the past tab says "${H.loadFailed}" with "${H.retry}" above the finished orders it has, the other tabs show theirs`,
         check: async ({ page }) => {
           await historyLoaded(page);
           await nothingSaidFor(page, 300);
-          if (empty) {
-            await tab(page, label).click();
-            await expect(page.getByText(empty, { exact: true })).toBeVisible();
-          }
+          await saysFailed(page, label, empty);
           await showsOrders(page, other);
+          // the failure belongs to the lists it hit: the other tab has no notice
+          await expect(page.getByTestId('history-failed')).toHaveCount(0);
         },
       },
     },
     {
+      noData: {
+        outcome: {
+          quiet: empty
+            ? `an answer without a list is an empty list: the tab "${label}" shows its empty text, the other tabs their orders`
+            : 'an answer without a list is an empty list: the past tab lacks the completed orders, the other tabs show theirs',
+          check: async ({ page }) => {
+            await historyLoaded(page);
+            await nothingSaidFor(page, 300);
+            await tab(page, label).click();
+            await expect(page.getByTestId('history-failed')).toHaveCount(0);
+            if (empty) await expect(page.getByText(empty, { exact: true })).toBeVisible();
+            await showsOrders(page, other);
+          },
+        },
+      },
       hang: {
         outcome: {
           busy: 'all four tabs keep their spinner while the tab bar and the refresh icon respond; no time-out is set',
@@ -162,10 +184,16 @@ const historyLists: EndpointDriver[] = LIST_TABS.map(({ list, label, empty, othe
     await tab(page, H.tabPrescription).click();
     await expect(tab(page, H.tabPrescription)).toHaveAttribute('aria-selected', 'true');
   },
-  retry: ({ page }) => page.getByTestId('history-refresh').click(),
+  // The failed tab's own retry where it shows one, else the refresh icon: both load the four lists again.
+  async retry({ page }) {
+    await tab(page, label).click();
+    if ((await page.getByTestId('history-retry').count()) > 0) await page.getByTestId('history-retry').click();
+    else await page.getByTestId('history-refresh').click();
+  },
   async succeeded({ page }) {
     await historyLoaded(page);
     await showsOrders(page, label);
+    await expect(page.getByTestId('history-failed')).toHaveCount(0);
   },
 }));
 
@@ -217,13 +245,13 @@ const deleteOrder: EndpointDriver = {
 // ---- the notifications ----
 
 const N = {
-  loadFailed: 'خطا در دریافت دادهها',
+  loadFailed: 'خطا در دریافت داده‌ها',
   serverError: 'خطای سرور: ',
   empty: 'هیچ اعلانی وجود ندارد',
   read: 'خواندم',
   confirm: 'تایید',
-  markedAll: 'همه اعلانها به عنوان خوانده شده علامتگذاری شدند',
-  markFailed: 'خطا در علامتگذاری: ',
+  markedAll: 'همه اعلان‌ها به عنوان خوانده شده علامت‌گذاری شدند',
+  markFailed: 'خطا در علامت‌گذاری: ',
   connectionFailed: 'خطا در ارتباط با سرور',
 };
 // The development back-end's notices, all unread for a new customer; the first one's id.

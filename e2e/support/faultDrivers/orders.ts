@@ -7,7 +7,7 @@ import { BACKEND } from '../../ports';
 import { openApp, snackBar, textRe } from '../app';
 import { addressBox, fillAddress as fillCheckupAddress, fillPerson, openTile } from '../checkupOrder';
 import { FIXED_COST_BODIES, customerOf, outcomes, type EndpointDriver, type FaultContext, type FaultName } from '../faults';
-import { REQUESTS, costRow, fillAddress as fillCompletionAddress, openCompletion, rial, toSummary as toCompletionSummary } from '../prescriptionCompletion';
+import { REQUESTS, costRow, fillAddress as fillCompletionAddress, openCompletion, toman, toSummary as toCompletionSummary } from '../prescriptionCompletion';
 import { choose, field, fillIdentity, pickBirthdayToday, pickPhoto } from '../prescriptionRequest';
 
 const V2 = '/api/v2';
@@ -23,7 +23,7 @@ function answered(page: Page, pathPart: string) {
 export const CHECKUP = {
   card: 'چکاپ سلامتی',
   noCheckups: 'چکاپی یافت نشد',
-  noSchedule: 'هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.',
+  noSchedule: 'هیچ زمان‌بندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.',
   firstNameMissing: 'لطفاً نام را وارد کنید',
   tracking: 'سفارش با شماره پیگیری ',
   noLink: 'سفارش ایجاد شد اما لینک پرداخت در پاسخ نبود. لطفاً از بخش سفارشات پرداخت را انجام دهید.',
@@ -436,11 +436,11 @@ const checkupOrder: EndpointDriver = {
 // ---- the prescription request form ----
 
 export const FORM = {
-  card: 'آزمایش در منزل بیمهای/ آزاد',
+  card: 'آزمایش در منزل بیمه‌ای/ آزاد',
   error: 'خطا',
   success: 'موفق',
   sent: 'اطلاعات با موفقیت ارسال شد',
-  optionsFailed: 'خطا در دریافت گزینههای بیمه',
+  optionsFailed: 'خطا در دریافت گزینه‌های بیمه',
   receiving: 'در حال دریافت...',
   profileMissing: 'خطا در دریافت اطلاعات پروفایل',
   sendFailed: 'خطا در ارسال اطلاعات',
@@ -701,8 +701,8 @@ const prescriptionDetails: EndpointDriver = {
         outcome: {
           quiet: 'amounts in text are read; without suggestions the slot query offers its days',
           check: async ({ page }) => {
-            await expect(costRow(page, 'completion-payable')).toContainText(rial(1180000));
-            await expect(costRow(page, 'completion-test-cost')).toContainText(rial(1000000));
+            await expect(costRow(page, 'completion-payable')).toContainText(toman(1180000));
+            await expect(costRow(page, 'completion-test-cost')).toContainText(toman(1000000));
             await expect(page.getByTestId('completion-date-0')).toBeVisible();
           },
         },
@@ -735,12 +735,12 @@ const prescriptionDetails: EndpointDriver = {
   },
   retry: ({ page }) => summaryAgain(page),
   async succeeded({ page }) {
-    await expect(costRow(page, 'completion-payable')).toContainText('ریال');
+    await expect(costRow(page, 'completion-payable')).toContainText('تومان');
     await expect(page.getByTestId('completion-date-0')).toBeVisible();
   },
 };
 
-const SCHEDULE_FAILED = 'خطا در دریافت زمانبندی: ';
+const SCHEDULE_FAILED = 'خطا در دریافت زمان‌بندی: ';
 
 const completionSlots: EndpointDriver = {
   name: 'timeslots/available/home (completion)',
@@ -753,7 +753,7 @@ const completionSlots: EndpointDriver = {
     textForNumber: slot({ isActive: 'بله' }),
   },
   outcomes: outcomes(
-    { outcome: { snack: 'برای خدمات در منزل در تهران زمانبندی فعالی یافت نشد.' } },
+    { outcome: { snack: 'برای خدمات در منزل در تهران زمان‌بندی فعالی یافت نشد.' } },
     {
       html500: { outcome: { snack: SCHEDULE_FAILED + '500' } },
       notJson: { outcome: { snack: SCHEDULE_FAILED + 'FormatException' } },
@@ -808,15 +808,15 @@ const completionFixedCost: EndpointDriver = {
   outcomes: outcomes(
     {
       outcome: {
-        quiet: 'the row shows 50,000 rial, without a message',
-        check: async ({ page }) => expect(costRow(page, 'completion-fixed-cost')).toContainText(rial(50000)),
+        quiet: 'the row shows 50,000 toman, without a message',
+        check: async ({ page }) => expect(costRow(page, 'completion-fixed-cost')).toContainText(toman(50000)),
       },
     },
     {
       numberAsText: {
         outcome: {
-          quiet: 'a whole number in text is read: 70,000 rial',
-          check: async ({ page }) => expect(costRow(page, 'completion-fixed-cost')).toContainText(rial(70000)),
+          quiet: 'a whole number in text is read: 70,000 toman',
+          check: async ({ page }) => expect(costRow(page, 'completion-fixed-cost')).toContainText(toman(70000)),
         },
       },
       hang: {
@@ -824,7 +824,7 @@ const completionFixedCost: EndpointDriver = {
           busy: 'the row spins while the rest of the screen works; no time-out is set',
           check: async ({ page }) => {
             await page.waitForTimeout(1000);
-            await expect(costRow(page, 'completion-fixed-cost')).not.toContainText('ریال');
+            await expect(costRow(page, 'completion-fixed-cost')).not.toContainText('تومان');
             await expect(page.getByTestId('completion-date-0')).toBeVisible();
           },
         },
@@ -846,7 +846,7 @@ const completionFixedCost: EndpointDriver = {
     await cost;
   },
   async succeeded({ page }) {
-    await expect(costRow(page, 'completion-fixed-cost')).toContainText('ریال');
+    await expect(costRow(page, 'completion-fixed-cost')).toContainText('تومان');
   },
 };
 

@@ -39,11 +39,11 @@ export const ORDER_OFFLINE_SCREENS: readonly OrderOfflineScreen[] = [
   {
     name: 'the prescription request form: the insurance lists and the profile fill fail in their own words',
     async open(page) {
-      await page.getByText(textRe('آزمایش در منزل بیمهای/ آزاد')).click();
+      await page.getByText(textRe('آزمایش در منزل بیمه‌ای/ آزاد')).click();
       await expect(page.getByTestId('insurance-test')).toBeVisible();
     },
     async failure(page) {
-      await expectMessage(page, 'خطا', 'خطا در دریافت گزینههای بیمه');
+      await expectMessage(page, 'خطا', 'خطا در دریافت گزینه‌های بیمه');
       await expect(page.getByTestId('base-insurance')).toHaveAttribute('aria-disabled', 'true');
       await field(page, 'نام').fill('مریم');
       await page.getByTestId('fill-from-profile').click();
@@ -54,7 +54,7 @@ export const ORDER_OFFLINE_SCREENS: readonly OrderOfflineScreen[] = [
   },
   {
     // The development entry is part of the web export, so it opens without the back-end.
-    name: 'the prescription completion: no amounts, the slot query\'s own failure, 50,000 rial for the home service',
+    name: 'the prescription completion: no amounts, the slot query\'s own failure, 50,000 toman for the home service',
     async open(page) {
       const query = new URLSearchParams({ dev: 'prescription-completion', id: persianDigits(REQUESTS.gateway), phone: SARA.phone, name: SARA.name });
       await page.goto(`/?${query}`);
@@ -63,10 +63,10 @@ export const ORDER_OFFLINE_SCREENS: readonly OrderOfflineScreen[] = [
     async failure(page) {
       await fillAddress(page, 'تهران، خیابان آزادی', '12', '', '3');
       await toSummary(page);
-      await expect(snackBar(page, 'خطا در دریافت زمانبندی: ')).toBeVisible();
+      await expect(snackBar(page, 'خطا در دریافت زمان‌بندی: ')).toBeVisible();
       await expect(page.getByTestId('completion-no-schedule')).toBeVisible();
       await expect(costRow(page, 'completion-payable')).toHaveText(textRe('مبلغ قابل پرداخت:', { exact: true }));
-      await expect(costRow(page, 'completion-fixed-cost')).toContainText('۵۰,۰۰۰ ریال');
+      await expect(costRow(page, 'completion-fixed-cost')).toContainText('۵۰,۰۰۰ تومان');
       await page.getByTestId('completion-submit').click();
       await expect(snackBar(page, 'خطا: تاریخ انتخابی نامعتبر است')).toBeVisible();
     },

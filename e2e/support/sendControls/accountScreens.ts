@@ -90,7 +90,7 @@ export const ACCOUNT_SEND_CONTROLS: readonly SendControlRow[] = [
       await expect(confirmDialog(ctx.page)).toBeVisible();
     },
     control: (page) => confirmDialog(page).getByText('تایید', { exact: true }),
-    done: ({ page }) => expect(snackBar(page, 'همه اعلانها به عنوان خوانده شده علامتگذاری شدند')).toBeVisible(),
+    done: ({ page }) => expect(snackBar(page, 'همه اعلان‌ها به عنوان خوانده شده علامت‌گذاری شدند')).toBeVisible(),
   },
   {
     name: 'the profile\'s "تایید مشخصات"',

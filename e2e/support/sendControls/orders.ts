@@ -43,7 +43,7 @@ export const ORDER_SEND_CONTROLS: readonly SendControlRow[] = [
       const customer = await registerCustomer(request);
       const options = page.waitForResponse((r) => r.url().endsWith('/insurance-options/fixed') && r.request().method() === 'GET');
       await openApp(page, { auth_token: customer.token, user_id: customer.userId, firstName: 'نرگس' });
-      await page.getByText(textRe('آزمایش در منزل بیمهای/ آزاد')).click();
+      await page.getByText(textRe('آزمایش در منزل بیمه‌ای/ آزاد')).click();
       await options;
       await fillWholeForm(page);
       // The button ends the scrolling form: the presses land where it is drawn.

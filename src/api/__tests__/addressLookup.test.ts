@@ -48,7 +48,7 @@ describe('reverse geocoding request', () => {
     await expect(reverseGeocode(point, 'k')).resolves.toBeNull();
   });
 
-  it('gives up after 8 seconds', async () => {
+  it('gives up after 8 seconds, the request aborted', async () => {
     jest.useFakeTimers();
     fakeHttp.on('GET', REVERSE, never);
     let settled: string | null | undefined;
@@ -57,6 +57,7 @@ describe('reverse geocoding request', () => {
     expect(settled).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBeNull();
+    expect(fakeHttp.abortedTo(REVERSE)).toHaveLength(1);
   });
 
   it('never sends the key over plain HTTP to another machine', async () => {
@@ -133,6 +134,26 @@ describe('the selector’s lookups', () => {
     expect(fakeHttp.sent).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(fakeHttp.sent.map((s) => s.url)).toEqual(['http://127.0.0.1:4000/map/v5/reverse?lat=34.8&lng=48.5']);
+  });
+
+  it('ends the lookup under way when the selector is removed; a new selector looks up afresh', async () => {
+    settings.mapApiKey = 'k';
+    fakeHttp.on('GET', REVERSE, never);
+    const host = lookupHost();
+    const lookup = new AddressLookup(host);
+    const pending = lookup.lookUp(point);
+    await new Promise((r) => setTimeout(r, 0));
+    host.mounted = false;
+    lookup.close();
+    await pending;
+    expect(fakeHttp.abortedTo(REVERSE)).toHaveLength(1);
+    expect(host.written).toEqual([]);
+
+    host.mounted = true;
+    void lookup.lookUp(point);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fakeHttp.sent.map((s) => s.signal?.aborted)).toEqual([true, false]);
+    lookup.close();
   });
 
   it('writes nothing once the selector is gone, and a cancelled lookup never starts', async () => {

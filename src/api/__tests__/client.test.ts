@@ -54,14 +54,47 @@ describe('back-end requests', () => {
       expect(await apiRequest({ method: 'DELETE', path: 'x', okStatuses: [200, 204] })).toEqual({ ok: true, status: 204, data: null });
     });
 
-    it('a time-out ends the wait, only where one is set', async () => {
-      jest.useFakeTimers();
-      fakeHttp.on('GET', '/slow', never);
-      const pending = apiRequest({ method: 'GET', path: 'slow', timeoutMs: 3000 });
-      jest.advanceTimersByTime(3000);
-      expect(await pending).toEqual({ ok: false, error: { kind: 'timeout' } });
-      jest.useRealTimers();
-    });
+  });
+});
+
+describe('requests that are given up', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a GET', 'GET'],
+    ['a POST', 'POST'],
+  ] as const)('%s past its time limit is aborted and ends as a time-out', async (_case, method) => {
+    jest.useFakeTimers();
+    fakeHttp.on(method, '/slow', never);
+    const pending = apiRequest({ method, path: 'slow', body: method === 'POST' ? {} : undefined, timeoutMs: 3000 });
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(fakeHttp.abortedTo('/slow')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ ok: false, error: { kind: 'timeout' } });
+    expect(fakeHttp.abortedTo('/slow')).toHaveLength(1);
+  });
+
+  it('an answer in time leaves the request alone, and no limit is set where none is asked', async () => {
+    jest.useFakeTimers();
+    fakeHttp.on('GET', '/quick', { status: 200, json: {} });
+    fakeHttp.on('GET', '/slow', never);
+    expect((await apiRequest({ method: 'GET', path: 'quick', timeoutMs: 3000 })).ok).toBe(true);
+    void apiRequest({ method: 'GET', path: 'slow' });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakeHttp.sent.map((r) => r.signal?.aborted)).toEqual([false, false]);
+  });
+
+  it("the caller's abort ends the request under way, and a caller already gone sends nothing", async () => {
+    fakeHttp.on('GET', '/slow', never);
+    const closing = new AbortController();
+    const pending = apiRequest({ method: 'GET', path: 'slow', timeoutMs: 3000, signal: closing.signal });
+    closing.abort();
+    expect(await pending).toEqual({ ok: false, error: { kind: 'network', message: 'aborted' } });
+    expect(fakeHttp.abortedTo('/slow')).toHaveLength(1);
+
+    fakeHttp.sent = [];
+    expect((await apiRequest({ method: 'GET', path: 'slow', signal: closing.signal })).ok).toBe(false);
+    expect(fakeHttp.sent).toEqual([]);
   });
 });
 

@@ -42,7 +42,7 @@ describe('ApiService.fetchUserData', () => {
     expect(fakeSessionStore.snapshot()).toEqual({ auth_token: 'tk' });
   });
 
-  it('gives null after 3 seconds and writes nothing from a late answer', async () => {
+  it('gives null after 3 seconds, the request aborted, and writes nothing from a late answer', async () => {
     jest.useFakeTimers();
     fakeSessionStore.reset({ auth_token: 'tk' });
     let answer!: (r: ReturnType<typeof jsonResponse>) => void;
@@ -50,6 +50,7 @@ describe('ApiService.fetchUserData', () => {
     const pending = ApiService.fetchUserData();
     await jest.advanceTimersByTimeAsync(3000);
     expect(await pending).toBeNull();
+    expect(fakeHttp.abortedTo('/users/me')).toHaveLength(1);
     answer(jsonResponse(200, user));
     await jest.advanceTimersByTimeAsync(10);
     expect(fakeSessionStore.snapshot().firstName).toBeUndefined();

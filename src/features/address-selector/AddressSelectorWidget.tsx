@@ -23,6 +23,7 @@ import type { TextController } from '../../lib/textController';
 import { NeshanMapView } from '../../platform/mapChannel';
 import { ControlledTextInput } from '../../ui/ControlledTextInput';
 import { Icon } from '../../ui/Icon';
+import { ICON_BUTTON_BOX } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
@@ -32,6 +33,7 @@ export type { AddressSelectorWidgetProps };
 
 const LABELS = { address: 'آدرس کامل', plate: 'پلاک', floor: 'طبقه', unit: 'واحد' } as const;
 const LINE_HEIGHT = 22;
+const LOCATE_DISC = 40;
 
 function ProvinceChip({ name, selected, disabled, onPress }: { name: string; selected: boolean; disabled: boolean; onPress: () => void }) {
   return (
@@ -118,13 +120,15 @@ export function AddressSelectorWidget(props: AddressSelectorWidgetProps) {
             disabled={selector.isLocating}
             onPress={() => void selector.getCurrentLocation()}
             testID="current-location-button"
-            style={styles.locateButton}
+            style={styles.locateBox}
           >
-            {selector.isLocating ? (
-              <ActivityIndicator size="small" color={colors.primary} />
-            ) : (
-              <Icon name="my-location" size={22} color={colors.primary} />
-            )}
+            <View style={styles.locateButton}>
+              {selector.isLocating ? (
+                <ActivityIndicator size="small" color={colors.primary} />
+              ) : (
+                <Icon name="my-location" size={22} color={colors.primary} />
+              )}
+            </View>
           </Pressable>
           <View style={styles.bubbles}>
             {selector.isSwitchingProvince ? (
@@ -168,9 +172,9 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     backgroundColor: colors.surface,
   },
-  chipSelected: { backgroundColor: colors.primary },
+  chipSelected: { backgroundColor: colors.primaryStrong, borderColor: colors.primaryStrong },
   chipDisabled: { opacity: 0.6 },
-  chipText: { color: colors.primary, fontSize: 14, fontWeight: '600' },
+  chipText: { color: colors.primaryStrong, fontSize: 14, fontWeight: '600' },
   chipTextSelected: { color: colors.white },
   mapFrame: { borderRadius: radius.medium, overflow: 'hidden', backgroundColor: colors.border },
   // Laid out by the row's direction rather than start/end insets, which the web build resolves left to right.
@@ -184,10 +188,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
+  // The button's box reaches past its disc, which stays where it was drawn.
+  locateBox: { width: ICON_BUTTON_BOX, height: ICON_BUTTON_BOX, margin: -(ICON_BUTTON_BOX - LOCATE_DISC) / 2, alignItems: 'center', justifyContent: 'center' },
   locateButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: LOCATE_DISC,
+    height: LOCATE_DISC,
+    borderRadius: LOCATE_DISC / 2,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

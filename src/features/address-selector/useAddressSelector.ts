@@ -98,7 +98,7 @@ export function useAddressSelector(props: AddressSelectorWidgetProps) {
     notifyProvince();
     return () => {
       mounted.current = false;
-      lookup.cancel();
+      lookup.close();
     };
     // Runs once, at the start.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -113,13 +113,18 @@ export function CheckupPersonStep({ screen }: { screen: HealthCheckMultiStepStat
               </View>
             ) : null}
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={t.birthday} onPress={() => void screen.pickPersianDateForPerson()} testID="person-birthday">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t.birthday}، ${birthday === '' ? t.choose : birthday}`}
+            onPress={() => void screen.pickPersianDateForPerson()}
+            testID="person-birthday"
+          >
             <FormTextField controller={p.birthday} />
           </Pressable>
         </View>
         <View style={styles.field}>
           <Text style={styles.label}>{t.gender}</Text>
-          <View style={styles.genderRow}>
+          <View style={styles.genderRow} accessibilityRole="radiogroup" accessibilityLabel={t.gender}>
             <GenderTile screen={screen} value="male" label={t.male} icon="male" />
             <GenderTile screen={screen} value="female" label={t.female} icon="female" />
           </View>
@@ -132,12 +137,12 @@ export function CheckupPersonStep({ screen }: { screen: HealthCheckMultiStepStat
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 16 },
   card: { backgroundColor: colors.surface, borderRadius: radius.medium, padding: 16, gap: 12, borderWidth: 1, borderColor: colors.border },
-  badge: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center', gap: 6, backgroundColor: colors.teal, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center', gap: 6, backgroundColor: colors.tealStrong, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
   fullName: { fontSize: 16, fontWeight: '700', color: colors.summaryValue },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoText: { fontSize: 14, color: colors.text },
-  editStrip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: '#E3F2FD', borderRadius: radius.small, padding: 8 },
+  editStrip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.blueTint, borderRadius: radius.small, padding: 8 },
   editText: { fontSize: 12, color: colors.primaryDark },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headingText: { fontSize: 16, fontWeight: '700', color: colors.summaryValue },
@@ -146,14 +151,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '700', color: colors.summaryValue },
   input: { minHeight: 46, borderRadius: radius.small, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 12, fontSize: 15 },
   formField: { minHeight: 46, borderRadius: radius.small, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  iconSquare: { width: 32, height: 32, borderRadius: 8, backgroundColor: '#E3F2FD', alignItems: 'center', justifyContent: 'center' },
+  iconSquare: { width: 32, height: 32, borderRadius: 8, backgroundColor: colors.blueTint, alignItems: 'center', justifyContent: 'center' },
   formFieldText: { flex: 1, fontSize: 15 },
   hint: { color: colors.grey },
-  filled: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: '#E8F5E9', borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  filled: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: colors.greenTint, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
   filledText: { fontSize: 11, color: colors.success },
   genderRow: { flexDirection: 'row', gap: 12 },
   genderTile: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48, borderRadius: radius.small, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
-  genderTileSelected: { borderColor: ACCENT, borderWidth: 2, backgroundColor: '#E0F2F1' },
+  genderTileSelected: { borderColor: ACCENT, borderWidth: 2, backgroundColor: colors.tealTint },
   genderText: { fontSize: 15, color: colors.text },
-  genderTextSelected: { fontWeight: '700', color: ACCENT },
+  genderTextSelected: { fontWeight: '700', color: colors.tealStrong },
 });

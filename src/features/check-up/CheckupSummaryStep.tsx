@@ -6,12 +6,11 @@ import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
 import { SummaryRow } from '../../ui/SummaryRow';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { formatPrice } from './CheckupsStep';
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
-import { GRADIENT } from './StepsHeader';
 
 const toman = (amount: number) => `${formatPrice(amount)} تومان`;
 
@@ -23,9 +22,16 @@ function Chip({ label, selected, icon, onPress, testID }: { label: string; selec
     </View>
   );
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onPress} testID={testID} style={[styles.chip, !selected && styles.chipPlain]}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.chip, !selected && styles.chipPlain]}
+    >
       {selected ? (
-        <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
+        <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
           {content}
         </Gradient>
       ) : (
@@ -49,10 +55,11 @@ function Card({ title, icon, children, testID }: { title: string; icon?: IconNam
 
 function Notice({ text, icon, tone, testID }: { text: string; icon: IconName; tone: 'orange' | 'blue'; testID: string }) {
   const color = tone === 'orange' ? colors.orange : colors.info;
+  const textColor = tone === 'orange' ? colors.orangeStrong : colors.primaryDark;
   return (
-    <View style={[styles.notice, { borderColor: color, backgroundColor: tone === 'orange' ? '#FFF3E0' : '#E3F2FD' }]} testID={testID}>
+    <View style={[styles.notice, { borderColor: color, backgroundColor: tone === 'orange' ? colors.orangeTint : colors.blueTint }]} testID={testID}>
       <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.noticeText, { color }]}>{text}</Text>
+      <Text style={[styles.noticeText, { color: textColor }]}>{text}</Text>
     </View>
   );
 }
@@ -73,7 +80,7 @@ export function CheckupSummaryStep({ screen }: { screen: HealthCheckMultiStepSta
         ) : dates.length === 0 ? (
           <Notice text={t.noSchedule} icon="info-outline" tone="orange" testID="no-schedule" />
         ) : (
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={t.dateTitle}>
             {dates.map((label, i) => (
               <Chip key={i} label={label} selected={i === selectedDateIndex} onPress={() => screen.selectDate(i)} testID={`date-chip-${i}`} />
             ))}
@@ -86,7 +93,7 @@ export function CheckupSummaryStep({ screen }: { screen: HealthCheckMultiStepSta
         ) : times.length === 0 ? (
           <Notice text={t.dateFirst} icon="access-time" tone="blue" testID="choose-date-first" />
         ) : (
-          <View style={styles.wrap}>
+          <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={t.timeTitle}>
             {times.map((label, i) => (
               <Chip key={i} label={label} icon="access-time" selected={i === selectedTimeIndex} onPress={() => screen.selectTime(i)} testID={`time-chip-${i}`} />
             ))}

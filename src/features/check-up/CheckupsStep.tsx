@@ -5,19 +5,19 @@ import { rowsOfCategory, ALL_CATEGORY, type CheckupListItem } from '../../lib/ch
 import { formatPriceWithComma } from '../../lib/price';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
+import { ICON_BUTTON_BOX } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
-import { GRADIENT } from './StepsHeader';
 
 /** A whole amount in ASCII digits with "," between groups of three; the caller adds the unit. */
 export function formatPrice(amount: number): string {
   return formatPriceWithComma(String(amount), { asciiDigits: true });
 }
 
-const TINT = '#E3F2FD';
+const TINT = colors.blueTint;
 
 function Notice({ text }: { text: string }) {
   return (
@@ -41,14 +41,15 @@ function CategoryChip({ screen, category }: { screen: HealthCheckMultiStepState;
   );
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => screen.selectCategory(category)}
       testID={`category-chip-${category}`}
       style={[styles.chip, !selected && styles.chipPlain]}
     >
       {selected ? (
-        <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
+        <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
           {content}
         </Gradient>
       ) : (
@@ -58,26 +59,27 @@ function CategoryChip({ screen, category }: { screen: HealthCheckMultiStepState;
   );
 }
 
-function CheckBox({ checked, color = colors.primary }: { checked: boolean; color?: string }) {
+function CheckBox({ checked, color = colors.primaryStrong }: { checked: boolean; color?: string }) {
   return <Icon name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? color : colors.grey} />;
 }
 
 function TestRow({ screen, slug, id, name, price }: { screen: HealthCheckMultiStepState; slug: string; id: string; name: string; price: number }) {
   const chosen = screen.selectedTests.get(slug)?.has(id) === true;
+  const priceText = price > 0 ? `${formatPrice(price)} تومان` : null;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
-      accessibilityLabel={name}
+      accessibilityLabel={priceText === null ? name : `${name}، ${priceText}`}
       onPress={() => screen.toggleTest(slug, id)}
       style={[styles.testRow, chosen ? styles.testRowChosen : styles.testRowPlain]}
       testID={`test-row-${slug}`}
     >
       <CheckBox checked={chosen} />
       <View style={styles.testBody}>
-        <Text style={[styles.testName, chosen && { color: colors.primary }]}>{name}</Text>
-        {price > 0 ? <Text style={styles.testPrice}>{`${formatPrice(price)} تومان`}</Text> : null}
+        <Text style={[styles.testName, chosen && { color: colors.primaryStrong }]}>{name}</Text>
+        {priceText !== null ? <Text style={styles.testPrice}>{priceText}</Text> : null}
       </View>
     </Pressable>
   );
@@ -92,62 +94,82 @@ function CheckupTile({ screen, row }: { screen: HealthCheckMultiStepState; row: 
   const someChosen = chosen !== undefined && chosen.size > 0;
   const all = screen.isAllTestsSelected(slug);
   const price = someChosen ? screen.getSelectedTestsTotalPrice(slug) : screen.getTotalCheckupPrice(slug);
+  const nameArea = (
+    <View style={styles.nameArea} testID={`checkup-name-${slug}`}>
+      <Text style={[styles.tileName, open && { color: colors.primaryStrong }]} numberOfLines={2} ellipsizeMode="tail">
+        {row.name}
+      </Text>
+      {details ? (
+        <View style={styles.badges}>
+          {someChosen ? (
+            <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.priceBadge}>
+              <Text style={[styles.priceText, styles.white]} testID={`checkup-price-${slug}`}>
+                {formatPrice(price)}
+              </Text>
+              <Text style={[styles.unitText, styles.white]}>{t.toman}</Text>
+            </Gradient>
+          ) : (
+            <View style={[styles.priceBadge, styles.priceBadgeGrey]}>
+              <Text style={styles.priceText} testID={`checkup-price-${slug}`}>
+                {formatPrice(price)}
+              </Text>
+              <Text style={styles.unitText}>{t.toman}</Text>
+            </View>
+          )}
+          {someChosen ? (
+            <View style={styles.countChosen}>
+              <Icon name="check" size={12} color={colors.white} />
+              <Text style={[styles.countText, styles.white]} testID={`checkup-count-${slug}`}>
+                {String(chosen.size)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+  const shownTexts = [row.name, `${formatPrice(price)} ${t.toman}`, ...(someChosen ? [String(chosen.size)] : [])];
+  // The head holds two controls side by side, never one in the other: the check box with the name area,
+  // which selects the whole check-up, and the rest of the head, which opens and closes the tile.
   return (
     <View style={[styles.tile, all && styles.tileHighlighted]} testID={`checkup-tile-${slug}`}>
-      <Pressable accessibilityRole="button" onPress={() => screen.setTileOpen(slug, !open)} style={styles.tileHead} testID={`checkup-head-${slug}`}>
+      <View style={styles.tileHead}>
         {details ? (
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: all }}
             aria-checked={all}
-            accessibilityLabel={row.name}
-            hitSlop={8}
+            accessibilityLabel={shownTexts.join('، ')}
             onPress={() => screen.toggleCheckup(slug)}
+            style={styles.headMain}
             testID={`checkup-check-${slug}`}
           >
             <CheckBox checked={all} />
+            {nameArea}
           </Pressable>
-        ) : null}
-        <Pressable style={styles.nameArea} onPress={() => (details ? screen.toggleCheckup(slug) : undefined)} testID={`checkup-name-${slug}`}>
-          <Text style={[styles.tileName, open && { color: colors.primary }]} numberOfLines={2} ellipsizeMode="tail">
-            {row.name}
-          </Text>
-          {details ? (
-            <View style={styles.badges}>
-              {someChosen ? (
-                <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.priceBadge}>
-                  <Text style={[styles.priceText, styles.white]} testID={`checkup-price-${slug}`}>
-                    {formatPrice(price)}
-                  </Text>
-                  <Text style={[styles.unitText, styles.white]}>{t.toman}</Text>
-                </Gradient>
-              ) : (
-                <View style={[styles.priceBadge, styles.priceBadgeGrey]}>
-                  <Text style={styles.priceText} testID={`checkup-price-${slug}`}>
-                    {formatPrice(price)}
-                  </Text>
-                  <Text style={styles.unitText}>{t.toman}</Text>
-                </View>
-              )}
-              {someChosen ? (
-                <View style={styles.countChosen}>
-                  <Icon name="check" size={12} color={colors.white} />
-                  <Text style={[styles.countText, styles.white]} testID={`checkup-count-${slug}`}>
-                    {String(chosen.size)}
-                  </Text>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-        </Pressable>
-        {loading ? (
-          <ActivityIndicator size="small" color={colors.primary} testID={`checkup-loading-${slug}`} />
         ) : (
-          <View testID={`checkup-arrow-${slug}`}>
-            <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={colors.textMuted} />
-          </View>
+          // Without details a tap on the name does nothing.
+          <View style={styles.headMain}>{nameArea}</View>
         )}
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={row.name}
+          accessibilityState={{ expanded: open, busy: loading }}
+          aria-expanded={open}
+          aria-busy={loading}
+          onPress={() => screen.setTileOpen(slug, !open)}
+          style={styles.headToggle}
+          testID={`checkup-head-${slug}`}
+        >
+          {loading ? (
+            <ActivityIndicator size="small" color={colors.primary} testID={`checkup-loading-${slug}`} />
+          ) : (
+            <View testID={`checkup-arrow-${slug}`}>
+              <Icon name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={26} color={colors.textMuted} />
+            </View>
+          )}
+        </Pressable>
+      </View>
       {open ? (
         <View style={styles.tileBody} testID={`checkup-body-${slug}`}>
           {loading ? (
@@ -223,23 +245,26 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chipText: { fontSize: 14, color: colors.text },
   white: { color: colors.white },
-  countBadge: { minWidth: 22, paddingHorizontal: 6, borderRadius: 11, backgroundColor: '#ECEFF1', alignItems: 'center' },
-  countBadgeSelected: { backgroundColor: 'rgba(255,255,255,0.3)' },
+  countBadge: { minWidth: 22, paddingHorizontal: 6, borderRadius: 11, backgroundColor: colors.chipGrey, alignItems: 'center' },
+  countBadgeSelected: { backgroundColor: colors.whiteVeil },
   countText: { fontSize: 12, color: colors.text },
   notice: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   noticeText: { fontSize: 14, color: colors.textMuted },
   tiles: { gap: 10 },
   tile: { borderRadius: radius.medium, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   tileHighlighted: { backgroundColor: TINT, borderColor: colors.primary },
-  tileHead: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 },
+  tileHead: { flexDirection: 'row' },
+  // The head's padding of 12 and its gaps of 10, shared between its two controls.
+  headMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12, paddingStart: 12 },
+  headToggle: { minWidth: ICON_BUTTON_BOX, minHeight: ICON_BUTTON_BOX, paddingStart: 10, paddingEnd: 12, alignItems: 'center', justifyContent: 'center' },
   nameArea: { flex: 1, gap: 6 },
   tileName: { fontSize: 15, fontWeight: '700', color: colors.summaryValue },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   priceBadge: { flexDirection: 'row', alignItems: 'baseline', gap: 4, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12 },
-  priceBadgeGrey: { backgroundColor: '#ECEFF1' },
+  priceBadgeGrey: { backgroundColor: colors.chipGrey },
   priceText: { fontSize: 13, fontWeight: '700', color: colors.text },
   unitText: { fontSize: 10, color: colors.textMuted },
-  countChosen: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: colors.teal },
+  countChosen: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: colors.tealStrong },
   tileBody: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
   testsHeading: { fontSize: 13, fontWeight: '700', color: colors.textMuted },
   muted: { fontSize: 13, color: colors.textMuted },

@@ -2,10 +2,12 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Gradient } from '../../ui/Gradient';
-import { Icon } from '../../ui/Icon';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
+import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { CheckupAddressStep } from './CheckupAddressStep';
 import { CheckupPersonStep } from './CheckupPersonStep';
@@ -13,7 +15,7 @@ import { CheckupsStep } from './CheckupsStep';
 import { CheckupSummaryStep } from './CheckupSummaryStep';
 import { checkupTexts as t } from './checkupTexts';
 import { LAST_STEP, useHealthCheckMultiStepState, type HealthCheckMultiStepState } from './healthCheckMultiStepState';
-import { GRADIENT, StepsHeader } from './StepsHeader';
+import { StepsHeader } from './StepsHeader';
 
 function StepContent({ screen }: { screen: HealthCheckMultiStepState }) {
   switch (screen.currentStep) {
@@ -42,12 +44,13 @@ function MainButton({ screen }: { screen: HealthCheckMultiStepState }) {
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
       aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={() => screen.nextStep()}
       testID="step-next"
       style={[styles.mainButton, disabled && !busy && styles.mainButtonDisabled]}
     >
-      <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.mainButtonFill}>
+      <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.mainButtonFill}>
         {busy ? (
           <ActivityIndicator size="small" color={colors.white} testID="step-next-busy" />
         ) : (
@@ -61,13 +64,12 @@ function MainButton({ screen }: { screen: HealthCheckMultiStepState }) {
 /** The check-up order: check-ups, the person, the address and the summary with its day and time. */
 export function HealthCheckMultiStep() {
   const screen = useHealthCheckMultiStepState();
+  const bottomBar = useReserveBottom();
   return (
     <SafeAreaView style={styles.page} testID="health-check">
-      <Gradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={() => screen.onBackPressed()} hitSlop={8}>
-          {/* The start side is the right in this right-to-left page. */}
-          <Icon name="arrow-forward" size={24} color={colors.white} />
-        </Pressable>
+      <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.appBar}>
+        {/* The start side is the right in this right-to-left page. */}
+        <IconButton icon="arrow-forward" label={accessibilityTexts.back} color={colors.white} onPress={() => screen.onBackPressed()} testID="app-bar-back" />
         <Text style={styles.title} accessibilityRole="header">
           {t.title}
         </Text>
@@ -77,7 +79,7 @@ export function HealthCheckMultiStep() {
       <View style={styles.body}>
         <StepContent screen={screen} />
       </View>
-      <View style={styles.bar}>
+      <View {...bottomBar} style={styles.bar}>
         <MainButton screen={screen} />
       </View>
     </SafeAreaView>

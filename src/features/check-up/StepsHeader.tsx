@@ -5,6 +5,8 @@ import STEP_ID_ACTIVE from '../../../assets/images/step_id_active.png';
 import STEP_ID_INACTIVE from '../../../assets/images/step_id_inactive.png';
 import STEP_LOCATION_ACTIVE from '../../../assets/images/step_location_active.png';
 import STEP_LOCATION_INACTIVE from '../../../assets/images/step_location_inactive.png';
+import { leftToRight } from '../../platform/layoutDirection';
+import { stepName } from '../../ui/accessibilityTexts';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
@@ -24,12 +26,15 @@ function StepSymbol({ index, ahead }: { index: number; ahead: boolean }) {
     const images = stepImages[index];
     return <Image source={ahead ? images.inactive : images.active} style={styles.picture} />;
   }
-  if (index === 0) return <Icon name="checklist" size={26} color={ahead ? colors.primary : colors.white} />;
+  if (index === 0) return <Icon name="checklist" size={26} color={ahead ? colors.primaryStrong : colors.white} />;
   return <Icon name="medical-services" size={26} color={ahead ? colors.grey : colors.white} />;
 }
 
+const STEP_COUNT = 4;
+
 function StepCircle({ index, currentStep, onPress }: { index: number; currentStep: number; onPress: (step: number) => void }) {
   const reached = index <= currentStep;
+  const state = index < currentStep ? 'done' : index === currentStep ? 'current' : 'ahead';
   const shade = useRef(new Animated.Value(reached ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(shade, { toValue: reached ? 1 : 0, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
@@ -37,7 +42,7 @@ function StepCircle({ index, currentStep, onPress }: { index: number; currentSte
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={reached ? 'active' : 'inactive'}
+      accessibilityLabel={stepName(index, STEP_COUNT, state)}
       onPress={() => onPress(index)}
       testID={`step-circle-${index}`}
       style={[styles.circle, reached && styles.shadow]}
@@ -80,7 +85,7 @@ export function StepsHeader({ currentStep, onStepPress }: { currentStep: number;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', direction: 'ltr', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  row: { flexDirection: 'row', ...leftToRight, alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   circle: {
     width: 52,
     height: 52,

@@ -152,7 +152,7 @@ export class HealthCheckMultiStepState extends ScreenState {
     this.setState(() => (this.isLoadingCheckups = true));
     let catalogue: Awaited<ReturnType<typeof fetchCheckupCatalogue>> = null;
     try {
-      catalogue = await fetchCheckupCatalogue();
+      catalogue = await fetchCheckupCatalogue(this.signal);
     } catch {
       catalogue = null;
     }
@@ -191,7 +191,7 @@ export class HealthCheckMultiStepState extends ScreenState {
     });
     let details: CheckupItem | null = null;
     try {
-      details = await fetchCheckupDetails(slug);
+      details = await fetchCheckupDetails(slug, this.signal);
     } catch {
       details = null;
     }
@@ -246,7 +246,7 @@ export class HealthCheckMultiStepState extends ScreenState {
   /** Fills the person once from the User document; every failure leaves the form as it is, silently. */
   async loadUserData(): Promise<void> {
     try {
-      const user = await ApiService.fetchUserData();
+      const user = await ApiService.fetchUserData(this.signal);
       if (user === null || !this.mounted) return;
       const fill = personPrefill(user);
       this.setState(() => {
@@ -319,7 +319,7 @@ export class HealthCheckMultiStepState extends ScreenState {
     });
     let days: Awaited<ReturnType<typeof fetchCheckupSlots>> = null;
     try {
-      days = await fetchCheckupSlots(this.state, this.city);
+      days = await fetchCheckupSlots(this.state, this.city, { signal: this.signal });
     } catch {
       days = null;
     }
@@ -365,7 +365,7 @@ export class HealthCheckMultiStepState extends ScreenState {
 
   async fetchFixedCost(): Promise<void> {
     try {
-      const amount = await fetchCheckupFixedCost();
+      const amount = await fetchCheckupFixedCost(this.signal);
       if (amount !== null) this.setState(() => (this.fixedCost = amount));
     } catch {
       // the amount shown so far stays

@@ -1,19 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { isolated } from '../../lib/bidi';
 import { formatVisitType } from '../../lib/historyDates';
 import type { HistoryRow } from '../../lib/historyRows';
 import { Button } from '../../ui/Button';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { historyTexts as T } from './historyTexts';
 
 export const MAIN_BLUE = '#0B79D5';
-const BAND: readonly [string, string] = [colors.primary, colors.teal];
+const BAND = textGradient;
 const DARK_BLUE = colors.summaryValue;
+const ROUND_DELETE = 32;
 
 export interface CardActions {
   onDelete: (row: HistoryRow) => void;
@@ -53,8 +56,8 @@ interface PillColours {
 
 const PILLS: Record<string, PillColours> = {
   success: { fill: colors.success, dot: colors.white, text: colors.white },
-  pending: { fill: colors.orange, dot: colors.white, text: colors.white },
-  failed: { fill: '#FDECEA', dot: colors.error, text: '#8E1B1B' },
+  pending: { fill: colors.orangeStrong, dot: colors.white, text: colors.white },
+  failed: { fill: colors.redTint, dot: colors.error, text: '#8E1B1B' },
   cancelled: { fill: '#EEEEEE', dot: colors.grey, text: '#424242' },
 };
 const OTHER_PILL: PillColours = { fill: '#ECEFF1', dot: '#78909C', text: '#455A64' };
@@ -87,14 +90,10 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.infoRow, label.includes(T.addressWord) && styles.infoTop]}>
       <Text style={styles.infoLabel}>{label}</Text>
-      {phone ? (
-        // A phone number keeps its digit order, at the line's far end.
-        <View style={styles.phoneValue}>
-          <Text style={[styles.infoValue, styles.phoneText]}>{value}</Text>
-        </View>
-      ) : (
-        <Text style={[styles.infoValue, styles.wrapValue]}>{value}</Text>
-      )}
+      {/* A phone number stands in the value column like every other value, its digits and sign in their own order. */}
+      <Text style={[styles.infoValue, styles.wrapValue, phone && styles.phoneText]} testID={phone ? 'history-phone' : undefined}>
+        {phone ? isolated(value) : value}
+      </Text>
     </View>
   );
 }
@@ -149,16 +148,16 @@ function CardFrame({
           </View>
           <PaymentStatusBadge status={row.paymentStatus} />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={T.deleteOrder}
+        <IconButton
+          icon="delete"
+          size={20}
+          label={T.deleteOrder}
+          color={colors.white}
           onPress={() => onDelete(row)}
-          style={roundDelete ? styles.roundDelete : styles.iconDelete}
+          footprint={roundDelete ? ROUND_DELETE : 28}
+          face={roundDelete ? styles.roundDelete : undefined}
           testID="history-delete"
-          hitSlop={6}
-        >
-          <Icon name="delete" size={20} color={colors.white} />
-        </Pressable>
+        />
       </Gradient>
       <View style={styles.infoPanel}>{children}</View>
     </View>
@@ -199,7 +198,7 @@ export function RegularCard({ row, actions }: { row: HistoryRow; actions: CardAc
         <RegularLines row={row} />
       </CardFrame>
       <View style={styles.buttons}>
-        {canPay(row) ? <Button label={T.pay} icon="payment" color={MAIN_BLUE} onPress={() => actions.onPay(row)} testID="history-pay" /> : null}
+        {canPay(row) ? <Button label={T.pay} icon="payment" onPress={() => actions.onPay(row)} testID="history-pay" /> : null}
         <View style={styles.buttonRow}>
           <Button label={T.viewInvoice} icon="receipt" variant="outlined" onPress={() => actions.onInvoice(row)} style={styles.half} small />
           <Button label={T.preTestConditions} icon="info" variant="outlined" onPress={actions.onConditions} style={styles.half} small />
@@ -220,7 +219,7 @@ export function PrescriptionCard({ row, actions }: { row: HistoryRow; actions: C
   if (row.paymentStatus === 'success') {
     button = <Button label={T.viewInvoice} icon="receipt" variant="outlined" onPress={() => actions.onInvoice(row)} />;
   } else if (isPriced(row)) {
-    button = <Button label={T.completeOrder} icon="check-circle" color={MAIN_BLUE} onPress={() => actions.onComplete(row)} testID="history-complete" />;
+    button = <Button label={T.completeOrder} icon="check-circle" onPress={() => actions.onComplete(row)} testID="history-complete" />;
   } else {
     button = (
       <View style={styles.waiting} accessibilityRole="button" accessibilityState={{ disabled: true }} aria-disabled testID="history-waiting">
@@ -269,7 +268,7 @@ export function ExpandableHistoryCard({ row, children }: { row: HistoryRow; chil
   const title = name === '' || name === '-' ? T.untitledOrder : name;
   return (
     <View style={styles.card} testID="history-card">
-      <Pressable onPress={() => setOpen((was) => !was)} style={styles.head} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+      <Pressable onPress={() => setOpen((was) => !was)} style={styles.head} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
         <Icon name="receipt-long" size={28} color={colors.primary} />
         <View style={styles.headBody}>
           <Text style={styles.title} numberOfLines={1}>
@@ -296,19 +295,18 @@ const styles = StyleSheet.create({
   headBody: { flex: 1, gap: 6 },
   title: { fontSize: 15, fontWeight: '700', color: DARK_BLUE },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#E3F2FD', borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.blueTint, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontSize: 12, color: DARK_BLUE },
   subtitle: { fontSize: 12, color: colors.textMuted },
   body: { padding: 12, paddingTop: 0 },
-  detail: { borderRadius: radius.medium, overflow: 'hidden', backgroundColor: '#F1F8FE' },
+  detail: { borderRadius: radius.medium, overflow: 'hidden', backgroundColor: colors.bluePanel },
   band: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
   disc: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   bandTitle: { flex: 1, color: colors.white, fontWeight: '700', fontSize: 14 },
   bandBadges: { alignItems: 'flex-end', gap: 4 },
-  statusChip: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  statusChip: { backgroundColor: colors.whiteVeil, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { color: colors.white, fontSize: 12 },
-  iconDelete: { padding: 4 },
-  roundDelete: { width: 32, height: 32, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+  roundDelete: { width: ROUND_DELETE, height: ROUND_DELETE, borderRadius: ROUND_DELETE / 2, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   pillText: { fontSize: 11, fontWeight: '600' },
@@ -318,8 +316,7 @@ const styles = StyleSheet.create({
   infoLabel: { width: 100, color: colors.grey, fontSize: 13 },
   infoValue: { fontWeight: '700', fontSize: 13 },
   wrapValue: { flex: 1, textAlign: 'auto' },
-  phoneValue: { flex: 1, alignItems: 'flex-end' },
-  phoneText: { color: DARK_BLUE, writingDirection: 'ltr' },
+  phoneText: { color: DARK_BLUE },
   buttons: { gap: 8, marginTop: 10 },
   buttonRow: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },

@@ -3,15 +3,17 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { HistoryRow } from '../../lib/historyRows';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Button } from '../../ui/Button';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showDialog } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
 import { ExpandableHistoryCard, MAIN_BLUE, PastCard, PrescriptionCard, RegularCard, type CardActions } from './HistoryCards';
 import { showInvoiceBottomSheet, showPreTestConditionsBottomSheet } from './HistorySheets';
-import { pastTabRows, regularTabRows } from './historyLists';
+import { pastTabRows, regularTabRows, tabFailed } from './historyLists';
 import { historyTexts as T } from './historyTexts';
 import { useHistoryScreen } from './useHistoryScreen';
 
@@ -35,7 +37,9 @@ function DeleteDialog({ close }: { close: (yes?: boolean) => void }) {
   return (
     <View style={styles.dialog} testID="delete-dialog">
       <Icon name="delete" size={40} color={colors.error} />
-      <Text style={styles.dialogTitle}>{T.deleteOrder}</Text>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {T.deleteOrder}
+      </Text>
       <Text style={styles.dialogText}>{T.deleteQuestion}</Text>
       <View style={styles.dialogButtons}>
         <Button label={T.cancel} variant="text" color={colors.grey} onPress={() => close(false)} style={styles.flex} />
@@ -54,9 +58,7 @@ function HistoryAppBar({ onRefresh }: { onRefresh: () => void }) {
         {T.title}
       </Text>
       <View style={styles.side}>
-        <Pressable accessibilityRole="button" accessibilityLabel="refresh" onPress={onRefresh} hitSlop={8} testID="history-refresh">
-          <Icon name="refresh" size={24} color={colors.white} />
-        </Pressable>
+        <IconButton icon="refresh" label={accessibilityTexts.refresh} color={colors.white} onPress={onRefresh} testID="history-refresh" />
       </View>
     </View>
   );
@@ -72,6 +74,17 @@ function EmptyTab({ icon, lines }: { icon: IconName; lines: [string, string] }) 
   );
 }
 
+/** A tab whose list could not be fetched: it says so, with a retry that reloads as the refresh icon does. */
+function FailedTab({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.center} testID="history-failed">
+      <Icon name="error-outline" size={72} color={colors.grey} />
+      <Text style={styles.emptyText}>{T.loadFailed}</Text>
+      <Button label={T.retry} icon="refresh" variant="outlined" small onPress={onRetry} testID="history-retry" />
+    </View>
+  );
+}
+
 /** The order history: the history tab, and a page of its own after a prescription request. */
 export function HistoryScreen() {
   const screen = useHistoryScreen();
@@ -81,7 +94,7 @@ export function HistoryScreen() {
 
   const showDeleteConfirmDialog = useCallback(
     (row: HistoryRow) => {
-      void showDialog<boolean>((close) => <DeleteDialog close={close} />).then((yes) => {
+      void showDialog<boolean>((close) => <DeleteDialog close={close} />, { label: T.deleteOrder }).then((yes) => {
         if (yes === true) void deleteOrder(row);
       });
     },
@@ -112,6 +125,8 @@ export function HistoryScreen() {
   const rowsOf = [lists.prescriptionOrders, regularTabRows(lists.regularOrders), lists.checkupOrders, pastTabRows(lists.pastOrders)];
   const spec = TABS[tab];
   const rows = rowsOf[tab];
+  const failed = tabFailed(tab, screen.failedLists);
+  const retry = () => void refreshData();
 
   const renderItem = ({ item }: { item: HistoryRow }) => {
     const detail =
@@ -133,7 +148,7 @@ export function HistoryScreen() {
       </View>
     );
   } else if (rows.length === 0) {
-    body = <EmptyTab icon={spec.emptyIcon} lines={spec.empty} />;
+    body = failed ? <FailedTab onRetry={retry} /> : <EmptyTab icon={spec.emptyIcon} lines={spec.empty} />;
   } else {
     body = (
       <FlatList
@@ -142,6 +157,8 @@ export function HistoryScreen() {
         keyExtractor={(row, index) => `${row.requestId}#${index}`}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
+        // The past tab also lists the finished orders of the other lists: when one of them failed, it says so above.
+        ListHeaderComponent={failed ? <FailedTab onRetry={retry} /> : undefined}
         initialNumToRender={8}
         windowSize={5}
         refreshControl={Platform.OS === 'android' ? <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[MAIN_BLUE]} /> : undefined}
@@ -152,7 +169,7 @@ export function HistoryScreen() {
 
   return (
     <View style={styles.screen} testID="history-screen">
-      <HistoryAppBar onRefresh={() => void refreshData()} />
+      <HistoryAppBar onRefresh={retry} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((t, index) => (
           <Pressable
@@ -177,13 +194,13 @@ export function HistoryScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   flex: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, minHeight: 56, paddingHorizontal: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primaryStrong, minHeight: 56, paddingHorizontal: 12 },
   side: { width: 40, alignItems: 'center', justifyContent: 'center' },
   barTitle: { flex: 1, textAlign: 'center', color: colors.white, fontSize: 18, fontWeight: '700' },
-  tabs: { flexDirection: 'row', backgroundColor: colors.primary },
+  tabs: { flexDirection: 'row', backgroundColor: colors.primaryStrong },
   tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabSelected: { borderBottomColor: colors.white },
-  tabText: { color: 'rgba(255,255,255,0.75)', fontSize: 13, fontWeight: '600' },
+  tabText: { color: colors.whiteSoft, fontSize: 13, fontWeight: '600' },
   tabTextSelected: { color: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyText: { color: colors.grey, fontSize: 14, textAlign: 'center' },

@@ -2,16 +2,18 @@ import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { HistoryRow } from '../../lib/historyRows';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { formatPaymentStatus } from './HistoryCards';
 import { historyTexts as T } from './historyTexts';
 
-const BAND: readonly [string, string] = [colors.primary, colors.teal];
+const BAND = textGradient;
 const DARK_BLUE = colors.summaryValue;
 
 function SheetFrame({
@@ -33,11 +35,11 @@ function SheetFrame({
   return (
     <View style={[styles.sheet, { maxHeight: height * heightShare }]} testID={testID}>
       <Gradient colors={BAND} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.band}>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={close} hitSlop={8} testID="sheet-close">
-          <Icon name="close" size={24} color={colors.white} />
-        </Pressable>
+        <IconButton icon="close" label={accessibilityTexts.close} color={colors.white} onPress={close} testID="sheet-close" />
         <View style={styles.bandText}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
       </Gradient>
@@ -96,7 +98,7 @@ function InvoiceSheet({ row, close, toConditions }: { row: HistoryRow; close: ()
       </View>
       <View style={styles.buttonRow}>
         <Pressable accessibilityRole="button" accessibilityLabel={T.invoiceConditions} onPress={toConditions} style={[styles.flex, styles.outlined]}>
-          <Icon name="info" size={20} color={colors.primary} />
+          <Icon name="info" size={20} color={colors.primaryStrong} />
           <Text style={styles.outlinedText}>{T.invoiceConditions}</Text>
         </Pressable>
         <GradientButton label={T.confirm} icon="check" onPress={close} />
@@ -142,14 +144,15 @@ function ConditionsSheet({ close }: { close: () => void }) {
 
 /** The pre-test conditions: five fixed instructions. */
 export function showPreTestConditionsBottomSheet(): void {
-  void showBottomSheet<void>((close) => <ConditionsSheet close={() => close()} />);
+  void showBottomSheet<void>((close) => <ConditionsSheet close={() => close()} />, { label: T.preTestConditions });
 }
 
 /** The invoice of one row; its conditions button takes the invoice's place, so one sheet stays open. */
 export function showInvoiceBottomSheet(row: HistoryRow): void {
-  void showBottomSheet<'conditions'>((close) => (
-    <InvoiceSheet row={row} close={() => close()} toConditions={() => close('conditions')} />
-  )).then((next) => {
+  void showBottomSheet<'conditions'>(
+    (close) => <InvoiceSheet row={row} close={() => close()} toConditions={() => close('conditions')} />,
+    { label: T.invoiceTitle },
+  ).then((next) => {
     if (next === 'conditions') showPreTestConditionsBottomSheet();
   });
 }
@@ -159,22 +162,22 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   bandText: { flex: 1 },
   title: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  subtitle: { color: colors.whiteSoft, fontSize: 12 },
   content: { padding: 16, gap: 10 },
   panel: { backgroundColor: colors.surface, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.border, padding: 12, gap: 8 },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   panelTitle: { fontWeight: '700', color: DARK_BLUE },
   panelLine: { fontSize: 12, color: colors.textMuted },
-  invoiceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: '#E3ECF5', backgroundColor: '#F8FBFE', borderRadius: radius.small, padding: 8 },
-  iconSquare: { width: 30, height: 30, borderRadius: 6, backgroundColor: '#E3F2FD', alignItems: 'center', justifyContent: 'center' },
+  invoiceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: '#E3ECF5', backgroundColor: colors.blueRow, borderRadius: radius.small, padding: 8 },
+  iconSquare: { width: 30, height: 30, borderRadius: 6, backgroundColor: colors.blueTint, alignItems: 'center', justifyContent: 'center' },
   invoiceLabel: { color: colors.summaryLabel, fontSize: 13 },
   invoiceValue: { flex: 1, color: DARK_BLUE, fontWeight: '700', fontSize: 13 },
   buttonRow: { flexDirection: 'row', gap: 10, marginTop: 6 },
   flex: { flex: 1 },
   filled: { minHeight: 48, borderRadius: radius.medium, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   filledText: { color: colors.white, fontWeight: '600' },
-  outlined: { minHeight: 48, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.primary, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  outlinedText: { color: colors.primary, fontWeight: '600' },
+  outlined: { minHeight: 48, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.primaryStrong, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  outlinedText: { color: colors.primaryStrong, fontWeight: '600' },
   condition: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.surface, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.border, padding: 10, shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
   conditionIcon: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   conditionTitle: { fontWeight: '700', color: DARK_BLUE },

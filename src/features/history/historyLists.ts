@@ -99,3 +99,16 @@ function isToday(day: { year: number; month: number; day: number }, now: Date): 
 export function regularTabRows(regularOrders: readonly HistoryRow[]): HistoryRow[] {
   return regularOrders.filter((row) => row.isCheckup !== true);
 }
+
+/** The lists each tab is built from, in tab order: the past tab also takes the finished rows of the others. */
+export const TAB_LISTS: ReadonlyArray<readonly HistoryListName[]> = [
+  ['prescriptions'],
+  ['regular'],
+  ['checkups'],
+  ['completed', 'prescriptions', 'regular', 'checkups'],
+];
+
+/** A tab failed when a list it is built from could not be read: it may lack orders the customer has. */
+export function tabFailed(tab: number, failedLists: ReadonlySet<HistoryListName>): boolean {
+  return (TAB_LISTS[tab] ?? []).some((list) => failedLists.has(list));
+}

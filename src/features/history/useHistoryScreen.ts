@@ -8,6 +8,7 @@ import type { HistoryRow } from '../../lib/historyRows';
 import { isRecord } from '../../lib/json';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
+import { useUnmountSignal } from '../screenState';
 
 import { EMPTY_LISTS, mergeHistory, rowsOfAnswer, type HistoryLists } from './historyLists';
 import { historyTexts as T } from './historyTexts';
@@ -18,6 +19,8 @@ const LIST_FIELDS: ReadonlyArray<[HistoryListName, keyof HistoryLists]> = [
   ['checkups', 'checkupOrders'],
   ['completed', 'pastOrders'],
 ];
+
+const NO_FAILURES: ReadonlySet<HistoryListName> = new Set();
 
 const red = (text: string) => showSnackBar({ text, tone: 'error' });
 
@@ -31,8 +34,11 @@ function describe(error: unknown): string {
 
 /** The history screen's state: its four lists, the load and the actions on a row. */
 export function useHistoryScreen() {
+  const unmountSignal = useUnmountSignal();
   const [isLoading, setIsLoading] = useState(true);
   const [lists, setLists] = useState<HistoryLists>(EMPTY_LISTS);
+  // The lists whose request failed in the latest load: their tabs say so instead of showing an empty list.
+  const [failedLists, setFailedLists] = useState<ReadonlySet<HistoryListName>>(NO_FAILURES);
   const token = useRef<string | null>(null);
   const hasLoaded = useRef(false);
   const mounted = useRef(true);
@@ -53,23 +59,33 @@ export function useHistoryScreen() {
     const current = () => mounted.current && generation.current === mine;
     setIsLoading(true);
     setLists(EMPTY_LISTS);
+    setFailedLists(NO_FAILURES);
+    const failed = new Set<HistoryListName>();
     try {
       const fetched: HistoryLists = { ...EMPTY_LISTS };
       const tokenNow = token.current;
       await Promise.all(
         LIST_FIELDS.map(async ([list, field]) => {
+          // Without a token nothing is asked, and nothing failed: the tabs show their empty texts.
           if (tokenNow === null) return;
-          const answer = await getHistoryList(list, tokenNow);
-          if (!answer.ok || answer.status !== 200) return;
-          const rows = rowsOfAnswer(answer.data, list);
-          if (rows !== null) fetched[field] = rows;
+          try {
+            const answer = await getHistoryList(list, tokenNow, unmountSignal());
+            const rows = answer.ok && answer.status === 200 ? rowsOfAnswer(answer.data, list) : null;
+            if (rows === null) failed.add(list);
+            else fetched[field] = rows;
+          } catch {
+            failed.add(list);
+          }
         }),
       );
-      if (current()) setLists(mergeHistory(fetched));
+      if (current()) {
+        setLists(mergeHistory(fetched));
+        setFailedLists(failed);
+      }
     } finally {
       if (current()) setIsLoading(false);
     }
-  }, []);
+  }, [unmountSignal]);
 
   const refreshData = useCallback(async () => {
     await fetchAllOrders();
@@ -145,7 +161,7 @@ export function useHistoryScreen() {
     });
   }, []);
 
-  return { isLoading, lists, refreshData, handlePayment, deleteOrder, startCompletion };
+  return { isLoading, lists, failedLists, refreshData, handlePayment, deleteOrder, startCompletion };
 }
 
 type FailureBody = { kind: 'message'; message: string | null } | { kind: 'unreadable'; description: string };

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { colors, splashGradient } from '../../ui/theme';
 
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -37,10 +37,11 @@ export function AnimatedSloganText() {
   };
   // The gradient's middle stop drifts with the glow; its orange share colours the word.
   const middle = 0.5 + 0.1 * (highlightGlow - 1);
-  const highlightColor = middle > 0.5 ? colors.orange : '#FFC107';
+  const [yellow, orange] = splashGradient.highlights;
+  const highlightColor = middle > 0.5 ? orange : yellow;
   return (
     <View style={styles.row}>
-      <Text style={[styles.text, glowStyle]}>نمونه گیری </Text>
+      <Text style={[styles.text, glowStyle]}>نمونه‌گیری </Text>
       <Text style={[styles.highlight, { color: highlightColor, transform: [{ scale: highlightScale }] }]}>رایگان</Text>
       <Text style={[styles.text, glowStyle]}> در منزل</Text>
     </View>

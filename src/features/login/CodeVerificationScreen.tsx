@@ -8,9 +8,11 @@ import type { RootStackParamList } from '../../navigation/routeTypes';
 import { countdownText, CODE_LENGTH } from '../../lib/smsCode';
 import { subscribeBack } from '../../platform/backButton';
 import { Button } from '../../ui/Button';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { CodeBoxes } from '../../ui/CodeBoxes';
-import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { closeFloatingMessages } from '../../ui/messages';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
@@ -28,6 +30,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
   const state = useCodeVerification(phoneNumber);
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const bottomBar = useReserveBottom();
 
   useEffect(
     () =>
@@ -42,9 +45,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="code-verification">
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={goBack} hitSlop={8} testID="code-back">
-          <Icon name="arrow-forward" size={26} color={colors.text} />
-        </Pressable>
+        <IconButton icon="arrow-forward" size={26} label={accessibilityTexts.back} color={colors.text} onPress={goBack} testID="code-back" />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={COLORFUL_LOGO} style={styles.logo} resizeMode="contain" />
@@ -54,7 +55,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
           {loginTexts.codeSentToEnd}
         </Text>
         <Text style={styles.label}>{loginTexts.codeLabel}</Text>
-        <Pressable onPress={state.focusField} accessible={false}>
+        <Pressable onPress={state.focusField} accessible={false} tabIndex={-1}>
           <CodeBoxes
             value={state.code}
             length={CODE_LENGTH}
@@ -64,6 +65,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
             onFocus={state.onFocus}
             onBlur={state.onBlur}
             inputRef={state.inputRef}
+            accessibilityLabel={loginTexts.codeLabel}
             testID="code-field"
           />
         </Pressable>
@@ -77,7 +79,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
           )}
         </View>
       </ScrollView>
-      <View style={styles.footer}>
+      <View {...bottomBar} style={styles.footer}>
         <Button
           label={loginTexts.signInButton}
           onPress={() => void state.verify()}

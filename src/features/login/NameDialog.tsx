@@ -55,7 +55,9 @@ function NameForm({ initial, onSubmit }: { initial: TypedNames; onSubmit: (first
     <View style={styles.frame} testID="name-dialog">
       <View style={styles.header}>
         <Icon name="person-add" color={colors.primary} size={36} />
-        <Text style={styles.title}>{loginTexts.nameDialogTitle}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {loginTexts.nameDialogTitle}
+        </Text>
         <Text style={styles.line}>{loginTexts.nameDialogLine}</Text>
       </View>
       <NameField
@@ -105,7 +107,7 @@ export function showNameDialog(host: SignInHost, typed: TypedNames = { firstName
         }}
       />
     ),
-    { dismissable: false },
+    { label: loginTexts.nameDialogTitle, dismissable: false },
   );
 }
 

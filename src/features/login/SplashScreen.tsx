@@ -6,7 +6,7 @@ import { preloadImage } from '../../platform/systemUi';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors } from '../../ui/theme';
+import { colors, splashGradient } from '../../ui/theme';
 
 import LOGO from '../../../assets/images/Logo.png';
 
@@ -108,12 +108,12 @@ export function SplashScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const overlayOpacity = drift.interpolate({ inputRange: [0, 1], outputRange: [0, 0.3] });
+  const overlayOpacity = drift.interpolate({ inputRange: [0, 1], outputRange: [0, splashGradient.driftShare] });
   return (
     <View style={styles.page} testID="splash">
-      <Gradient colors={[colors.primaryDark, colors.primary, colors.tealLight]} style={StyleSheet.absoluteFill} />
+      <Gradient colors={splashGradient.stops} style={StyleSheet.absoluteFill} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}>
-        <Gradient colors={['#0D47A1', '#64B5F6', '#80CBC4']} style={StyleSheet.absoluteFill} />
+        <Gradient colors={splashGradient.drift} style={StyleSheet.absoluteFill} />
       </Animated.View>
       <View style={styles.content}>
         <Logo />

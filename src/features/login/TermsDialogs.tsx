@@ -14,9 +14,12 @@ function InfoDialog({ content, icon, close }: { content: InfoDialogContent; icon
     <View style={styles.frame} testID="info-dialog">
       <View style={styles.header}>
         <Icon name={icon} color={colors.white} size={28} />
-        <Text style={styles.title}>{content.title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {content.title}
+        </Text>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* A region of its own that the keyboard can scroll. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="region" accessibilityLabel={content.title} tabIndex={0}>
         <Text style={styles.intro}>{content.intro}</Text>
         {content.sections.map((section, index) => (
           <View key={section.heading} style={styles.section}>
@@ -31,7 +34,7 @@ function InfoDialog({ content, icon, close }: { content: InfoDialogContent; icon
         ))}
       </ScrollView>
       <View style={styles.footer}>
-        <Button label={loginTexts.understood} onPress={close} color={colors.primary} />
+        <Button label={loginTexts.understood} onPress={close} />
       </View>
     </View>
   );
@@ -39,11 +42,11 @@ function InfoDialog({ content, icon, close }: { content: InfoDialogContent; icon
 
 /** The terms of service; informs only, nothing is stored or sent. */
 export function openTermsDialog(): void {
-  void showDialog((close) => <InfoDialog content={termsContent} icon="description" close={() => close()} />);
+  void showDialog((close) => <InfoDialog content={termsContent} icon="description" close={() => close()} />, { label: termsContent.title });
 }
 
 export function openPrivacyDialog(): void {
-  void showDialog((close) => <InfoDialog content={privacyContent} icon="shield" close={() => close()} />);
+  void showDialog((close) => <InfoDialog content={privacyContent} icon="shield" close={() => close()} />, { label: privacyContent.title });
 }
 
 /** A link chip of the consent line. */
@@ -61,7 +64,7 @@ const styles = StyleSheet.create({
   // The layer's own padding is taken back so that the header band reaches the edges.
   frame: { margin: -20, maxHeight: 520, overflow: 'hidden', borderRadius: radius.large },
   header: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
     borderTopStartRadius: radius.large,
     borderTopEndRadius: radius.large,
     paddingVertical: 16,
@@ -81,16 +84,18 @@ const styles = StyleSheet.create({
     borderRadius: BADGE / 2,
     borderWidth: 1,
     borderColor: colors.primary,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 12, color: colors.primary, fontWeight: '600' },
+  badgeText: { fontSize: 12, color: colors.primaryStrong, fontWeight: '600' },
   heading: { flex: 1, fontSize: 14, fontWeight: '700', color: colors.summaryValue },
   sectionText: { fontSize: 13, lineHeight: 22, color: colors.text, paddingStart: BADGE + 8 },
   footer: { padding: 16, paddingTop: 8 },
   chipText: { fontSize: 12, fontWeight: '600', color: colors.summaryValue },
   chip: {
+    minHeight: 24,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.success,
     borderRadius: radius.small,

@@ -1,6 +1,6 @@
 import { navigator } from '../../navigation/navigation';
 import { errorMessage, type ApiError } from '../../api/client';
-import { SessionKeys } from '../../api/session';
+import { forgetCustomer, SessionKeys } from '../../api/session';
 import { completeRegistrationRequest, verifyCodeRequest } from '../../api/signInApi';
 import { currentUserRequest } from '../../api/userApi';
 import { isRecord, jsonText } from '../../lib/json';
@@ -44,12 +44,17 @@ function verifyFailureText(error: ApiError): string | null {
 }
 
 /**
- * Writes the user id, or removes the one a former customer left behind when the answer has none: the
- * order without prescription sends the stored id with its orders.
+ * The new token, in a store that holds nothing of whoever was signed in before on this device (the profile
+ * keys, the user id the order without prescription sends, the first name of the welcome line).
  */
+async function storeNewSignIn(store: SessionStore, token: string): Promise<void> {
+  await forgetCustomer(store);
+  await store.setString(SessionKeys.authToken, token);
+}
+
+/** Writes the user id when the answer has one. */
 async function storeUserId(store: SessionStore, answer: AuthAnswer): Promise<void> {
   if (answer.userId !== null) await store.setString(SessionKeys.userId, answer.userId);
-  else await store.remove(SessionKeys.userId);
 }
 
 /** The names (set or removed) and the phone (set when there is one) of a sign-in answer. */
@@ -111,7 +116,7 @@ export async function completeRegistration(host: SignInHost, firstName: string, 
         return;
       }
       const store = await openSessionStore();
-      await store.setString(SessionKeys.authToken, answer.sessionToken);
+      await storeNewSignIn(store, answer.sessionToken);
       if (((await store.getString(SessionKeys.authToken)) ?? '') === '') {
         showError(loginTexts.tokenNotStored);
         return;
@@ -152,7 +157,7 @@ export async function verifyCode(host: SignInHost): Promise<void> {
 
     if (answer.sessionToken !== null) {
       const store = await openSessionStore();
-      await store.setString(SessionKeys.authToken, answer.sessionToken);
+      await storeNewSignIn(store, answer.sessionToken);
       await storeUserId(store, answer);
       await cacheCurrentUserFromAuthResponse(store, answer);
       await syncUserProfileIfMissingName(answer.sessionToken);

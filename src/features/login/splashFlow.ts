@@ -7,7 +7,7 @@ import { openSessionStore, type SessionStore } from '../../platform/sessionStore
 export const SPLASH_REFRESH_LIMIT_MS = 2000;
 
 export const splashTexts = {
-  preparing: 'در حال آمادهسازی...',
+  preparing: 'در حال آماده‌سازی...',
   checking: 'در حال بررسی اطلاعات...',
   fetching: 'در حال دریافت اطلاعات...',
   ready: 'آماده است!',

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect } from 'react';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
 
@@ -13,7 +13,7 @@ export function AddressStep({ screen }: { screen: NoPrescriptionTestScreenState 
   const { height } = useWindowDimensions();
   useLayoutEffect(() => screen.onSelectorShown(), [screen]);
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" testID="address-step">
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="address-step">
       <AddressSelectorWidget
         addressController={screen.addressController}
         plateController={screen.plateController}
@@ -32,3 +32,7 @@ export function AddressStep({ screen }: { screen: NoPrescriptionTestScreenState 
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16, paddingVertical: 12 },
+});

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { stepName, type StepState } from '../../ui/accessibilityTexts';
 import { Icon, type IconName } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 
@@ -20,12 +21,16 @@ export function stepStatus(step: number, currentStep: number): StepStatus {
   return step === currentStep ? StepStatus.active : StepStatus.inactive;
 }
 
-function StepCircle({ icon, status, step }: { icon: IconName; status: StepStatus; step: number }) {
+const STEP_STATES: Record<StepStatus, StepState> = { [StepStatus.done]: 'done', [StepStatus.active]: 'current', [StepStatus.inactive]: 'ahead' };
+
+function StepCircle({ icon, status, step, count }: { icon: IconName; status: StepStatus; step: number; count: number }) {
   const inactive = status === StepStatus.inactive;
   return (
     <View
       testID={`step-${step}`}
-      accessibilityLabel={status}
+      accessible
+      role="img"
+      accessibilityLabel={stepName(step, count, STEP_STATES[status])}
       style={[styles.circle, { backgroundColor: inactive ? INACTIVE_CIRCLE : colors.teal }]}
     >
       <Icon name={icon} size={20} color={inactive ? colors.grey : colors.white} />
@@ -42,7 +47,7 @@ export function CustomStepper({ currentStep, icons = ORDER_STEP_ICONS }: { curre
         const next = i + 1 < icons.length ? stepStatus(i + 1, currentStep) : null;
         return (
           <React.Fragment key={i}>
-            <StepCircle icon={icon} status={status} step={i} />
+            <StepCircle icon={icon} status={status} step={i} count={icons.length} />
             {next !== null ? (
               <View
                 style={[

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigator } from '../../navigation/navigation';
-import { Icon } from '../../ui/Icon';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
+import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 import { Button } from '../../ui/Button';
@@ -36,20 +38,21 @@ function StepContent({ screen }: { screen: NoPrescriptionTestScreenState }) {
 export function NoPrescriptionTestScreen() {
   const screen = useNoPrescriptionTestScreenState();
   const onSummary = screen.currentStep === 2;
+  const bottomBar = useReserveBottom();
   return (
     <SafeAreaView style={styles.page} testID="no-prescription-test">
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={() => navigator.pop()} hitSlop={8}>
-          <Icon name={BACK_ARROW} size={24} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title}>{texts.title}</Text>
+        <IconButton icon={BACK_ARROW} label={accessibilityTexts.back} color={colors.white} onPress={() => navigator.pop()} testID="app-bar-back" />
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </Text>
         <View style={styles.appBarEnd} />
       </View>
       <CustomStepper currentStep={screen.currentStep} />
       <View style={styles.body}>
         <StepContent screen={screen} />
       </View>
-      <View style={styles.buttons}>
+      <View {...bottomBar} style={styles.buttons}>
         {screen.currentStep > 0 ? (
           <Button
             variant="outlined"
@@ -83,7 +86,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryStrong,
   },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.white },
   appBarEnd: { width: 24 },

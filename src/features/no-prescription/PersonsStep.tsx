@@ -54,12 +54,14 @@ function PersonField({
 /** A read-only box showing a controller's text (or the hint), opened by a tap. */
 function FormTextField({
   controller,
+  label,
   hint,
   icon,
   onPress,
   testID,
 }: {
   controller: TextController;
+  label: string;
   hint: string;
   icon: IconName;
   onPress: () => void;
@@ -67,7 +69,7 @@ function FormTextField({
 }) {
   const text = useControlledText(controller);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.formField} testID={testID}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${label}، ${text === '' ? hint : text}`} onPress={onPress} style={styles.formField} testID={testID}>
       <Icon name={icon} size={20} color={colors.textMuted} />
       <Text style={[styles.formFieldText, text === '' && styles.hint]} numberOfLines={1}>
         {text === '' ? hint : text}
@@ -81,12 +83,20 @@ function GenderChoice({ screen, person, testID }: { screen: NoPrescriptionTestSc
   const current = screen.genderOptions.find((o) => o.value === person.gender);
   return (
     <View>
-      <Pressable accessibilityRole="button" onPress={() => setOpen(!open)} style={styles.formField} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${texts.gender}، ${current ? current.label : texts.choose}`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
+        style={styles.formField}
+        testID={testID}
+      >
         <Text style={[styles.formFieldText, !current && styles.hint]}>{current ? current.label : texts.choose}</Text>
         <Icon name="arrow-drop-down" size={24} color={colors.textMuted} />
       </Pressable>
       {open ? (
-        <View style={styles.menu}>
+        <View style={styles.menu} accessibilityRole="menu">
           {screen.genderOptions.map((option) => (
             <Pressable
               key={option.value}
@@ -110,7 +120,14 @@ function IllnessSection({ screen, person, testID }: { screen: NoPrescriptionTest
   const [expanded, setExpanded] = useState(false);
   return (
     <View style={styles.section}>
-      <Pressable accessibilityRole="button" onPress={() => setExpanded(!expanded)} style={styles.sectionHeader} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        onPress={() => setExpanded(!expanded)}
+        style={styles.sectionHeader}
+        testID={testID}
+      >
         <Text style={styles.sectionTitle}>{texts.illnesses}</Text>
         <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={colors.textMuted} />
       </Pressable>
@@ -177,6 +194,7 @@ function PersonCard({ screen, person, n }: { screen: NoPrescriptionTestScreenSta
         <Text style={styles.label}>{texts.birthday}</Text>
         <FormTextField
           controller={person.birthdayController}
+          label={texts.birthday}
           hint={texts.choose}
           icon="calendar-today"
           onPress={() => void pickPersianDateForPerson(screen, person)}
@@ -254,7 +272,7 @@ const styles = StyleSheet.create({
   formField: {
     minHeight: 46,
     borderRadius: radius.small,
-    backgroundColor: '#EEF1F5',
+    backgroundColor: colors.fieldGrey,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',

@@ -19,12 +19,13 @@ export function gridColumns(width: number): number {
   return width > 600 ? 3 : 2;
 }
 
-function Grid({ children }: { children: React.ReactNode[] }) {
+/** A grid of chips of which one is chosen: a radio group named by its title. */
+function Grid({ label, children }: { label: string; children: React.ReactNode[] }) {
   const [width, setWidth] = useState(0);
   const columns = gridColumns(width);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.grid} onLayout={onLayout}>
+    <View style={styles.grid} onLayout={onLayout} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {children.map((child, i) => (
         <View key={i} style={[styles.cell, { width: `${100 / columns}%` }]}>
           {child}
@@ -52,8 +53,9 @@ function Chip({
   const tint = selected ? colors.white : colors.primaryDark;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}
@@ -134,7 +136,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
         <Badge text={t.homeIn + screen.city} />
       </View>
       {hasDays && dates.length > 0 ? (
-        <Grid>
+        <Grid label={t.dateTitle}>
           {screen.dateKeys.map((key, i) => (
             <Chip
               key={key}
@@ -161,7 +163,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
               <Text style={styles.noticeText}>{t.chooseDateFirst}</Text>
             </View>
           ) : (
-            <Grid>
+            <Grid label={t.timeTitle}>
               {times.map((label, i) => {
                 const capacity = screen.timeChipCapacity(i);
                 const selected = i === selectedTimeIndex;
@@ -191,6 +193,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
       <Text style={[styles.sectionTitle, styles.sectionGap]}>{t.notesTitle}</Text>
       <ControlledTextInput
         controller={screen.notesController}
+        accessibilityLabel={t.notesTitle}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
@@ -223,11 +226,11 @@ const styles = StyleSheet.create({
     gap: 6,
     alignItems: 'flex-start',
   },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipSelected: { backgroundColor: colors.primaryStrong, borderColor: colors.primaryStrong },
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
   chipText: { flexShrink: 1, fontSize: 13 },
   badge: { backgroundColor: colors.background, borderRadius: radius.small, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeInverted: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  badgeInverted: { backgroundColor: colors.whiteVeil },
   badgeText: { fontSize: 11, color: colors.primaryDark },
   badgeTextInverted: { color: colors.white },
   notice: {
@@ -236,15 +239,15 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 12,
     borderRadius: radius.small,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.blueTint,
   },
-  noticeText: { color: colors.info, fontSize: 13 },
+  noticeText: { color: colors.primaryDark, fontSize: 13 },
   retryPanel: { alignItems: 'center', gap: 10, padding: 20, backgroundColor: colors.surface, borderRadius: radius.medium },
   retryIcon: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -253,7 +256,7 @@ const styles = StyleSheet.create({
   notes: {
     minHeight: 104,
     borderRadius: radius.small,
-    backgroundColor: '#EEF1F5',
+    backgroundColor: colors.fieldGrey,
     padding: 12,
     fontSize: 14,
   },

@@ -11,7 +11,9 @@ import {
   tickedCount,
   type TestCatalogueEntry,
 } from '../../lib/testCatalogue';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
@@ -28,7 +30,7 @@ export const TEST_ROW_HEIGHT = 76;
 /** Opens the picker for one person and returns at once; the sheet confirms or is dismissed on its own. */
 export function openBottomSheetForPerson(screen: NoPrescriptionTestScreenState, person: PersonData): void {
   screen.prepareTicks();
-  void showBottomSheet<void>((close) => <TestPickerSheet screen={screen} person={person} close={() => close()} />);
+  void showBottomSheet<void>((close) => <TestPickerSheet screen={screen} person={person} close={() => close()} />, { label: texts.pickerTitle });
 }
 
 interface RowProps {
@@ -39,12 +41,13 @@ interface RowProps {
 
 const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
   const name = jsonText(entry.name);
+  const price = formatPriceWithComma(jsonText(entry.price)) + TOMAN_SUFFIX;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
-      accessibilityLabel={name}
+      accessibilityLabel={`${name}، ${price}`}
       onPress={() => screen.toggleTest(entry)}
       style={[styles.row, ticked && styles.rowTicked]}
     >
@@ -55,9 +58,9 @@ const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
         <Text style={styles.rowName} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.priceChip}>{formatPriceWithComma(jsonText(entry.price)) + TOMAN_SUFFIX}</Text>
+        <Text style={styles.priceChip}>{price}</Text>
       </View>
-      <Icon name={ticked ? 'check-circle' : 'radio-button-unchecked'} size={24} color={ticked ? colors.primary : colors.grey} />
+      <Icon name={ticked ? 'check-circle' : 'radio-button-unchecked'} size={24} color={ticked ? colors.primaryStrong : colors.grey} />
     </Pressable>
   );
 });
@@ -129,10 +132,10 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
     <View style={[styles.panel, { height: height * 0.85 }]} testID="test-picker">
       <View style={styles.header}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{texts.pickerTitle}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="close" testID="test-picker-close" onPress={close} hitSlop={8}>
-            <Icon name="close" size={24} color={colors.text} />
-          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            {texts.pickerTitle}
+          </Text>
+          <IconButton icon="close" label={accessibilityTexts.close} color={colors.white} onPress={close} testID="test-picker-close" />
         </View>
         <Text style={styles.subtitle}>
           {allTests.length === 0 ? texts.pickerLoading : String(allTests.length) + texts.pickerCountAfter}
@@ -149,6 +152,7 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
         <ControlledTextInput
           controller={screen.testSearchController}
           placeholder={texts.searchHint}
+          accessibilityLabel={texts.searchHint}
           style={styles.searchInput}
           autoCorrect={false}
           testID="test-search"
@@ -176,7 +180,7 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, borderTopStartRadius: radius.large, borderTopEndRadius: radius.large },
-  header: { backgroundColor: colors.primary, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, gap: 6 },
+  header: { backgroundColor: colors.primaryStrong, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '700', color: colors.white },
   subtitle: { fontSize: 13, color: colors.white },
@@ -185,7 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.whiteVeil,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -219,7 +223,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  rowTicked: { backgroundColor: '#E3F2FD', borderColor: colors.primary, borderWidth: 2 },
+  rowTicked: { backgroundColor: colors.blueTint, borderColor: colors.primary, borderWidth: 2 },
   tile: {
     width: 40,
     height: 40,
@@ -233,7 +237,7 @@ const styles = StyleSheet.create({
   rowName: { fontSize: 14, fontWeight: '600' },
   priceChip: {
     alignSelf: 'flex-start',
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.greenTint,
     borderRadius: 10,
     overflow: 'hidden',
     paddingHorizontal: 8,

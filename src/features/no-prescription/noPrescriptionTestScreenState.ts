@@ -167,7 +167,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
     try {
-      const user = await fetchUserProfile();
+      const user = await fetchUserProfile(this.signal);
       if (user === null) {
         if (this.mounted) showSnackBar({ text: texts.profileMissing, tone: 'error', durationMs: 4000 });
         this.setState(() => (this.isLoading = false));
@@ -226,7 +226,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
       repeatPoint: (point) => this.setState(() => (this.selectedPoint = { ...point })),
       setAddressText: (text) => this.setState(() => (this.addressController.text = text)),
       findDistrict: (point) => findDistrictByPoint(point),
-      lookupAddress: reverseGeocodeOsm,
+      lookupAddress: (point) => reverseGeocodeOsm(point, this.signal),
     });
   }
 
@@ -242,7 +242,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   /** Reports its own failures and always completes. */
   async fetchScheduleDates(): Promise<void> {
     const city = this.city;
-    const outcome = await queryTimeSlots({ state: this.state, city });
+    const outcome = await queryTimeSlots({ state: this.state, city, signal: this.signal });
     if (!this.mounted) return;
     switch (outcome.kind) {
       case 'noToken':
@@ -316,7 +316,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   async fetchFixedCost(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoadingFixedCost = true));
-    const amount = await fetchFixedCost();
+    const amount = await fetchFixedCost(this.signal);
     this.setState(() => {
       this.fixedCost = amount;
       this.isLoadingFixedCost = false;
@@ -441,7 +441,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
       fail(texts.noToken);
       return;
     }
-    const load = await loadTestCatalogue(token, () => this.mounted);
+    const load = await loadTestCatalogue(token, () => this.mounted, this.signal);
     switch (load.kind) {
       case 'abandoned':
         return;

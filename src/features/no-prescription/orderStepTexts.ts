@@ -8,18 +8,18 @@ export const orderStepTexts = {
   unitMissing: 'لطفاً واحد را وارد کنید',
 
   // summary check
-  noSchedule: 'هیچ زمانبندی موجودی یافت نشد'.replace('زمانبندی', 'زمان\u200cبندی'),
+  noSchedule: 'هیچ زمان‌بندی موجودی یافت نشد',
   chooseDate: 'لطفاً تاریخ آزمایش را انتخاب کنید',
   dateFirst: 'لطفاً ابتدا تاریخ را انتخاب کنید',
   chooseTime: 'لطفاً ساعت آزمایش را انتخاب کنید',
 
   // slot load
   signInFirst: 'لطفاً ابتدا وارد شوید',
-  scheduleFailed: 'خطا در دریافت زمانبندی: ',
-  noSlotsBefore: 'هیچ زمانبندی در منزل در ',
+  scheduleFailed: 'خطا در دریافت زمان‌بندی: ',
+  noSlotsBefore: 'هیچ زمان‌بندی در منزل در ',
   noSlotsAfter: ' یافت نشد',
   retry: 'تلاش مجدد',
-  noDates: 'هیچ تاریخی در زمانبندیها پیدا نشد',
+  noDates: 'هیچ تاریخی در زمان‌بندی‌ها پیدا نشد',
 
   // summary
   costTitle: 'خلاصه وضعیت',
@@ -36,7 +36,7 @@ export const orderStepTexts = {
   selected: 'انتخاب شده',
   unknownTime: 'زمان نامشخص',
   capacity: 'ظرفیت ',
-  noScheduleTitle: 'زمانبندی موجودی یافت نشد',
+  noScheduleTitle: 'زمان‌بندی موجودی یافت نشد',
   noScheduleLine1: 'برای این شهر و نوع مراجعه در حال حاضر زمانی ثبت نشده است.',
   noScheduleLine2: 'با زدن دکمه زیر دوباره جستجو کنید.',
 
@@ -50,6 +50,6 @@ export const orderStepTexts = {
   errorPrefix: 'خطا: ',
   connectionFailed: 'خطا در ارتباط با سرور: ',
   invalidLink: 'خطا: URL نامعتبر است: ',
-  linkNotOpened: 'خطا: نمیتوان لینک پرداخت را باز کرد.',
+  linkNotOpened: 'خطا: نمی‌توان لینک پرداخت را باز کرد.',
   checkInternet: 'لطفاً دسترسی اینترنت را بررسی کنید.',
 } as const;

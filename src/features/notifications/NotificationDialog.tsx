@@ -1,13 +1,15 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { notificationDateLine, type NotificationView } from '../../lib/notifications';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Button } from '../../ui/Button';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { showDialog } from '../../ui/messages';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { notificationTexts as T } from './notificationTexts';
 
@@ -18,13 +20,13 @@ function NotificationDialogBody({ view, close }: { view: NotificationView; close
   const { height } = useWindowDimensions();
   return (
     <View style={[styles.body, { maxHeight: height * 0.7 }]} testID="notification-dialog">
-      <Gradient colors={[colors.primary, colors.teal]} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.header}>
+      <Gradient colors={textGradient} start={{ x: 1, y: 0 }} end={{ x: 0, y: 0 }} style={styles.header}>
         <View style={styles.bell}>
           <Icon name="notifications" size={22} color={colors.white} />
         </View>
         <View style={styles.headerText}>
           {/* Plain text: a notification's words are never read as markup. */}
-          <Text style={styles.title} testID="notification-dialog-title">
+          <Text style={styles.title} accessibilityRole="header" testID="notification-dialog-title">
             {view.title}
           </Text>
           {view.date !== '' ? (
@@ -34,9 +36,7 @@ function NotificationDialogBody({ view, close }: { view: NotificationView; close
             </View>
           ) : null}
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => close('cross')} hitSlop={8} testID="notification-dialog-close">
-          <Icon name="close" size={22} color={colors.white} />
-        </Pressable>
+        <IconButton icon="close" size={22} label={accessibilityTexts.close} color={colors.white} onPress={() => close('cross')} testID="notification-dialog-close" />
       </Gradient>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Text style={styles.detail} testID="notification-dialog-body">
@@ -50,7 +50,7 @@ function NotificationDialogBody({ view, close }: { view: NotificationView; close
 
 /** Opens one notification's detail; gives how it was closed once it has closed. */
 export function openNotificationDialog(view: NotificationView): Promise<DialogClose | undefined> {
-  return showDialog<DialogClose>((close) => <NotificationDialogBody view={view} close={close} />);
+  return showDialog<DialogClose>((close) => <NotificationDialogBody view={view} close={close} />, { label: view.title });
 }
 
 const styles = StyleSheet.create({

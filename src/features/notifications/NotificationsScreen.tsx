@@ -13,11 +13,15 @@ import {
 import { Button } from '../../ui/Button';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton, ICON_BUTTON_BOX } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
 import { notificationTexts as T } from './notificationTexts';
 import { useNotificationsScreen, type NotificationsScreenState } from './useNotificationsScreen';
+
+// The bar's two buttons stand side by side, each in its whole box.
+const BAR_BUTTON = ICON_BUTTON_BOX;
 
 const ICONS: Record<NotificationIcon, IconName> = {
   success: 'check-circle',
@@ -28,10 +32,9 @@ const ICONS: Record<NotificationIcon, IconName> = {
 
 function BarButton({ icon, label, onPress, dot, disabled, testID }: { icon: IconName; label: string; onPress: () => void; dot?: boolean; disabled?: boolean; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} disabled={disabled} hitSlop={6} style={styles.barButton} testID={testID}>
-      <Icon name={icon} size={24} color={colors.white} />
+    <IconButton icon={icon} label={label} color={colors.white} onPress={onPress} disabled={disabled} footprint={BAR_BUTTON} testID={testID}>
       {dot ? <View style={styles.barDot} testID={`${testID}-dot`} /> : null}
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -84,7 +87,7 @@ function SummaryCard({ count }: { count: number }) {
 
 function NotificationItem({ view, onPress }: { view: NotificationView; onPress: () => void }) {
   const unread = !view.isRead;
-  const icon = <Icon name={ICONS[notificationIcon(view.type)]} size={24} color={unread ? colors.white : colors.primary} />;
+  const icon = <Icon name={ICONS[notificationIcon(view.type)]} size={24} color={unread ? colors.white : colors.primaryStrong} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -111,12 +114,15 @@ function NotificationItem({ view, onPress }: { view: NotificationView; onPress: 
             {view.listBody}
           </Text>
         ) : null}
-        <View style={styles.dateRow}>
-          <Icon name="access-time" size={14} color={colors.textMuted} />
-          <Text style={styles.date} testID="notification-date">
-            {notificationDateLine(view.date)}
-          </Text>
-        </View>
+        {/* Without a date nothing shows there: no clock beside an empty line. */}
+        {view.date !== '' ? (
+          <View style={styles.dateRow}>
+            <Icon name="access-time" size={14} color={colors.textMuted} />
+            <Text style={styles.date} testID="notification-date">
+              {notificationDateLine(view.date)}
+            </Text>
+          </View>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -184,16 +190,15 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primary, minHeight: 56, paddingHorizontal: 8 },
-  barSide: { width: 88, flexDirection: 'row' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.primaryStrong, minHeight: 56, paddingHorizontal: 8 },
+  barSide: { width: 2 * BAR_BUTTON, flexDirection: 'row' },
   actions: { justifyContent: 'flex-end' },
   barTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { color: colors.white, fontSize: 18, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.error, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   pillDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white },
   pillText: { color: colors.white, fontSize: 12, fontWeight: '700' },
-  barButton: { padding: 8 },
-  barDot: { position: 'absolute', top: 8, end: 8, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.error },
+  barDot: { position: 'absolute', top: 12, end: 12, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.error },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centreText: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   list: { padding: 12, gap: 10 },
@@ -204,10 +209,10 @@ const styles = StyleSheet.create({
   badge: { minWidth: 32, height: 32, borderRadius: 16, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   badgeText: { color: colors.error, fontSize: 13, fontWeight: '700' },
   item: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: radius.medium, borderWidth: 1 },
-  itemUnread: { backgroundColor: '#EAF4FE', borderColor: colors.primary },
+  itemUnread: { backgroundColor: colors.blueTintLight, borderColor: colors.primary },
   itemRead: { backgroundColor: colors.surface, borderColor: colors.border },
   tile: { width: 48, height: 48, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center' },
-  tileRead: { backgroundColor: '#EEF1F5' },
+  tileRead: { backgroundColor: colors.fieldGrey },
   itemText: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   itemTitle: { fontSize: 15, fontWeight: '500', flexShrink: 1 },

@@ -7,6 +7,7 @@ import { isMarkableId, notificationList, unreadCount, type NotificationView } fr
 import { openSessionStore } from '../../platform/sessionStore';
 import { confirm } from '../../ui/ConfirmDialog';
 import { showSnackBar } from '../../ui/messages';
+import { useUnmountSignal } from '../screenState';
 
 import { openNotificationDialog } from './NotificationDialog';
 import { notificationTexts as T } from './notificationTexts';
@@ -35,6 +36,8 @@ export interface NotificationsScreenState {
 }
 
 export function useNotificationsScreen(): NotificationsScreenState {
+  // The two loads end with the screen; marking as read runs on.
+  const unmountSignal = useUnmountSignal();
   const [notifications, setNotifications] = useState<unknown[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
@@ -57,14 +60,14 @@ export function useNotificationsScreen(): NotificationsScreenState {
     try {
       const token = await storedToken();
       if (token === null) return;
-      const result = await unreadCountRequest(token);
+      const result = await unreadCountRequest(token, unmountSignal());
       if (!mounted.current || !result.ok) return;
       const next = unreadCount(result.data);
       if (mounted.current) setCount(next);
     } catch {
       // The count keeps its last value; nothing is shown.
     }
-  }, []);
+  }, [unmountSignal]);
 
   const fetchNotifications = useCallback(async () => {
     if (!mounted.current) return;
@@ -78,7 +81,7 @@ export function useNotificationsScreen(): NotificationsScreenState {
         fail(T.noToken, 'error');
         return;
       }
-      const result = await notificationListRequest(token);
+      const result = await notificationListRequest(token, unmountSignal());
       if (!mounted.current) return;
       if (!result.ok) {
         const { error } = result;
@@ -103,7 +106,7 @@ export function useNotificationsScreen(): NotificationsScreenState {
     } catch {
       if (mounted.current) fail(T.dataFailed, 'error');
     }
-  }, [fail, fetchUnreadCount]);
+  }, [fail, fetchUnreadCount, unmountSignal]);
 
   const reload = useCallback(async () => {
     await fetchUnreadCount();

@@ -6,10 +6,12 @@ import { navigator } from '../../navigation/navigation';
 import { pathTail } from '../../lib/prescriptionUpload';
 import type { TextController } from '../../lib/textController';
 import type { ImageSource, PickedImage } from '../../platform/imagePicker';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
 import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
@@ -45,7 +47,7 @@ function FormTextField({
   const text = useControlledText(controller);
   if (icon) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.box} testID={testID}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`${label}، ${text === '' ? hint : text}`} onPress={onPress} style={styles.box} testID={testID}>
         <Icon name={icon} size={20} color={colors.textMuted} />
         <Text style={[styles.boxText, text === '' && styles.hint]} numberOfLines={1}>
           {text === '' ? hint : text}
@@ -68,12 +70,14 @@ function FormTextField({
 
 /** A drop-down over a list of texts; with no items it shows its hint and does not open. */
 function DropDownBox({
+  label,
   value,
   items,
   hint,
   onChange,
   testID,
 }: {
+  label: string;
   value: string | null;
   items: readonly string[];
   hint: string;
@@ -86,7 +90,9 @@ function DropDownBox({
     <View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={`${label}، ${value ?? hint}`}
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(!open)}
@@ -99,7 +105,7 @@ function DropDownBox({
         <Icon name="arrow-drop-down" size={24} color={disabled ? colors.border : colors.textMuted} />
       </Pressable>
       {open && !disabled ? (
-        <View style={styles.menu} testID={`${testID}-menu`}>
+        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={label} testID={`${testID}-menu`}>
           {items.map((item, i) => (
             <Pressable
               key={`${i}:${item}`}
@@ -119,39 +125,55 @@ function DropDownBox({
   );
 }
 
-/** A photo slot: the prompt while empty; the file's name and a remove button once filled. */
+/**
+ * A photo slot: the prompt while empty; the file's name and a remove button once filled. The slot and its
+ * remove button stand side by side in the dashed frame, neither inside the other.
+ */
 function DashedBox({
+  label,
   onTap,
   onRemove,
   file,
   fileName,
   testID,
 }: {
+  label: string;
   onTap: () => void;
   onRemove: () => void;
   file: PickedImage | null;
   fileName: string | null;
   testID: string;
 }) {
+  const shownName = file === null ? null : (fileName ?? pathTail(file.uri));
   return (
-    <Pressable accessibilityRole="button" onPress={onTap} style={styles.dashed} testID={testID}>
-      {file === null ? (
-        <>
-          <Icon name="add-photo-alternate" size={24} color={colors.primary} />
-          <Text style={styles.prompt}>{T.photoPrompt}</Text>
-        </>
-      ) : (
-        <>
-          <Icon name="image" size={24} color={colors.primary} />
-          <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
-            {fileName ?? pathTail(file.uri)}
-          </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="remove" onPress={onRemove} hitSlop={8} testID={`${testID}-remove`}>
-            <Icon name="cancel" size={22} color={colors.error} />
-          </Pressable>
-        </>
-      )}
-    </Pressable>
+    <View style={styles.dashed}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}، ${shownName ?? T.photoPrompt}`}
+        onPress={onTap}
+        style={[styles.dashedPick, shownName !== null && styles.dashedPickFilled]}
+        testID={testID}
+      >
+        {shownName === null ? (
+          <>
+            <Icon name="add-photo-alternate" size={24} color={colors.primary} />
+            <Text style={styles.prompt}>{T.photoPrompt}</Text>
+          </>
+        ) : (
+          <>
+            <Icon name="image" size={24} color={colors.primary} />
+            <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
+              {shownName}
+            </Text>
+          </>
+        )}
+      </Pressable>
+      {shownName !== null ? (
+        <View style={styles.remove}>
+          <IconButton icon="cancel" size={22} color={colors.error} label={`${accessibilityTexts.removePhoto}، ${shownName}`} onPress={onRemove} testID={`${testID}-remove`} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -172,7 +194,7 @@ function PhotoSourceSheet({ close }: { close: (source?: ImageSource) => void }) 
 
 /** Opens the photo-source sheet; the chosen source fills the slot once the device gives a photo. */
 export function pickImage(screen: InsuranceTestScreenState, isNationalCard: boolean): void {
-  void showBottomSheet<ImageSource>((close) => <PhotoSourceSheet close={close} />).then((source) => {
+  void showBottomSheet<ImageSource>((close) => <PhotoSourceSheet close={close} />, { label: accessibilityTexts.photoSource }).then((source) => {
     if (source !== undefined) void screen.pickFrom(isNationalCard, source);
   });
 }
@@ -206,7 +228,7 @@ function AdmissionCard({ screen }: { screen: InsuranceTestScreenState }) {
         <Icon name="health-and-safety" size={22} color={colors.primary} />
         <Text style={styles.admissionTitle}>{T.admissionType}</Text>
       </View>
-      <View style={styles.toggle}>
+      <View style={styles.toggle} accessibilityRole="radiogroup" accessibilityLabel={T.admissionType}>
         {segment(false, T.insured, 'admission-insured')}
         {segment(true, T.freePayment, 'admission-free')}
       </View>
@@ -214,6 +236,7 @@ function AdmissionCard({ screen }: { screen: InsuranceTestScreenState }) {
         accessibilityRole="button"
         accessibilityState={{ disabled: filling, busy: filling }}
         aria-disabled={filling}
+        aria-busy={filling}
         disabled={filling}
         onPress={() => void screen.fillFromProfile()}
         style={styles.fill}
@@ -240,6 +263,7 @@ function InsuranceBlock({ screen }: { screen: InsuranceTestScreenState }) {
     <>
       <FormLabel text={T.baseInsurance} />
       <DropDownBox
+        label={T.baseInsurance}
         value={screen.baseInsurance === '' ? null : screen.baseInsurance}
         items={screen.baseInsuranceOptions}
         hint={hint}
@@ -248,6 +272,7 @@ function InsuranceBlock({ screen }: { screen: InsuranceTestScreenState }) {
       />
       <FormLabel text={T.supplementaryInsurance} />
       <DropDownBox
+        label={T.supplementaryInsurance}
         value={screen.complementaryInsurance === '' ? null : screen.complementaryInsurance}
         items={screen.supplementaryInsuranceOptions}
         hint={hint}
@@ -283,7 +308,7 @@ function ProvincePanel({ screen }: { screen: InsuranceTestScreenState }) {
   };
   return (
     <View style={styles.panel}>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={T.provinceTitle}>
         {chip(T.tehran, 'province-tehran')}
         {chip(T.hamedan, 'province-hamedan')}
       </View>
@@ -303,6 +328,7 @@ function IllnessPanel({ screen }: { screen: InsuranceTestScreenState }) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => screen.setIllnessesExpanded(!open)}
         style={styles.panelHead}
         testID="illnesses"
@@ -338,6 +364,7 @@ function GenderDropDown({ screen }: { screen: InsuranceTestScreenState }) {
   const gender = useControlledText(screen.genderController).trim();
   return (
     <DropDownBox
+      label={T.gender}
       value={gender === '' ? null : gender}
       items={screen.genders}
       hint={T.choose}
@@ -392,6 +419,7 @@ export function InsuranceTestScreen() {
         <ProvincePanel screen={screen} />
         <FormLabel text={T.prescriptionPhoto} />
         <DashedBox
+          label={T.prescriptionPhoto}
           onTap={() => pickImage(screen, false)}
           onRemove={() => screen.removeImage(false)}
           file={screen.prescriptionImage}
@@ -400,6 +428,7 @@ export function InsuranceTestScreen() {
         />
         <FormLabel text={T.nationalCardPhoto} />
         <DashedBox
+          label={T.nationalCardPhoto}
           onTap={() => pickImage(screen, true)}
           onRemove={() => screen.removeImage(true)}
           file={screen.nationalCardImage}
@@ -464,13 +493,13 @@ const styles = StyleSheet.create({
   admissionTitle: { fontSize: 15, fontWeight: '700', color: DARK_BLUE },
   toggle: { flexDirection: 'row', borderRadius: radius.small, borderWidth: 1, borderColor: colors.primary, overflow: 'hidden' },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  segmentSelected: { backgroundColor: colors.primary },
-  segmentText: { fontSize: 14, color: colors.primary },
+  segmentSelected: { backgroundColor: colors.primaryStrong },
+  segmentText: { fontSize: 14, color: colors.primaryStrong },
   segmentTextSelected: { color: colors.white, fontWeight: '700' },
   fill: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 },
-  fillText: { fontSize: 14, color: colors.primary, fontWeight: '600' },
-  info: { flexDirection: 'row', gap: 8, alignItems: 'center', padding: 12, borderRadius: radius.small, backgroundColor: '#E3F2FD' },
-  infoText: { flex: 1, fontSize: 13, color: colors.info },
+  fillText: { fontSize: 14, color: colors.primaryStrong, fontWeight: '600' },
+  info: { flexDirection: 'row', gap: 8, alignItems: 'center', padding: 12, borderRadius: radius.small, backgroundColor: colors.blueTint },
+  infoText: { flex: 1, fontSize: 13, color: colors.primaryDark },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   testChip: {
     flexDirection: 'row',
@@ -479,11 +508,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#E0F2F1',
+    backgroundColor: colors.tealTint,
   },
   panel: { gap: 8, padding: 12, borderRadius: radius.medium, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, borderWidth: 1, borderColor: colors.border },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipSelected: { backgroundColor: colors.primaryStrong, borderColor: colors.primaryStrong },
   chipText: { fontSize: 14 },
   chipTextSelected: { color: colors.white, fontWeight: '700' },
   current: { fontSize: 13, color: colors.textMuted },
@@ -496,10 +525,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
   },
+  // The frame's padding of 12 and gaps of 8, shared between the slot and its remove button.
+  dashedPick: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },
+  dashedPickFilled: { paddingEnd: 8 },
+  remove: { marginEnd: 12 },
   prompt: { fontSize: 13, color: colors.textMuted },
   fileName: { flex: 1, fontSize: 14 },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

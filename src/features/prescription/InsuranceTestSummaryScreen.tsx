@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigator } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routeTypes';
 import { isRecord } from '../../lib/json';
-import { formatCostInRial } from '../../lib/price';
-import { ZERO_RIAL } from '../../lib/prescriptionDetails';
+import { formatIntegerInToman } from '../../lib/price';
+import { ZERO_TOMAN } from '../../lib/prescriptionDetails';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { SummaryRow } from '../../ui/SummaryRow';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
@@ -27,7 +28,7 @@ const spinner = (testID?: string) => <ActivityIndicator size="small" color={colo
 
 /** A cost row: a spinner while loading, nothing for a zero or empty amount, else the amount. */
 function SummaryRowWithLoading({ label, value, loading, testID }: { label: string; value: string; loading: boolean; testID: string }) {
-  const shown = loading ? spinner(`${testID}-loading`) : value === ZERO_RIAL || value === '' ? <View /> : value;
+  const shown = loading ? spinner(`${testID}-loading`) : value === ZERO_TOMAN || value === '' ? <View /> : value;
   return <SummaryRow label={label} value={shown} testID={testID} />;
 }
 
@@ -40,7 +41,7 @@ function CostCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
       <View style={styles.divider} />
       <SummaryRow
         label={t.homeServiceCost}
-        value={screen.isLoadingFixedCost ? spinner() : formatCostInRial(screen.fixedCost)}
+        value={screen.isLoadingFixedCost ? spinner() : formatIntegerInToman(screen.fixedCost)}
         testID="completion-fixed-cost"
       />
       <View style={styles.divider} />
@@ -65,8 +66,9 @@ function Chip({
   const tint = selected ? colors.white : colors.primaryDark;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}
@@ -92,7 +94,7 @@ function DateCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
     );
   } else {
     content = (
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t.dateTitle}>
         {dates.map((label, i) => (
           <Chip key={`${i}-${label}`} label={label} selected={i === selectedDateIndex} onPress={() => screen.selectDate(i)} testID={`completion-date-${i}`} />
         ))}
@@ -120,7 +122,7 @@ function TimeCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
     );
   } else {
     content = (
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t.timeTitle}>
         {times.map((label, i) => (
           <Chip
             key={`${selectedDateIndex}-${i}`}
@@ -145,6 +147,7 @@ function TimeCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
 /** The completion's summary: the laboratory's amounts, the day and time of the visit, and the payment. */
 export function InsuranceTestSummaryView(args: InsuranceTestSummaryArgs) {
   const screen = useInsuranceTestSummaryScreenState(args);
+  const bottomBar = useReserveBottom();
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="prescription-summary">
       <AppBar title={t.title} onBack={() => navigator.pop()} />
@@ -153,7 +156,7 @@ export function InsuranceTestSummaryView(args: InsuranceTestSummaryArgs) {
         <DateCard screen={screen} />
         <TimeCard screen={screen} />
       </ScrollView>
-      <View style={styles.footer}>
+      <View {...bottomBar} style={styles.footer}>
         <Button
           label={t.submit}
           loading={screen.isSubmitting}
@@ -199,11 +202,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipSelected: { backgroundColor: colors.primaryStrong, borderColor: colors.primaryStrong },
   chipText: { flexShrink: 1, fontSize: 13 },
-  warningNotice: { gap: 10, padding: 12, borderRadius: radius.small, backgroundColor: '#FFF3E0', alignItems: 'center' },
+  warningNotice: { gap: 10, padding: 12, borderRadius: radius.small, backgroundColor: colors.orangeTint, alignItems: 'center' },
   warningText: { color: colors.warning, fontSize: 13, textAlign: 'center' },
-  infoNotice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radius.small, backgroundColor: '#E3F2FD' },
-  infoText: { color: colors.info, fontSize: 13 },
+  infoNotice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radius.small, backgroundColor: colors.blueTint },
+  infoText: { color: colors.primaryDark, fontSize: 13 },
   footer: { padding: 16, backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 });

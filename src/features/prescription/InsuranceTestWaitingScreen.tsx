@@ -10,7 +10,7 @@ import { Button } from '../../ui/Button';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { colors, radius } from '../../ui/theme';
+import { colors, radius, textGradient } from '../../ui/theme';
 
 import { insuranceTestTexts as T } from './insuranceTestTexts';
 
@@ -72,12 +72,12 @@ export function InsuranceTestWaitingView({ trackingNumber, prescriptionTrackingC
   const shownNumber = trackingNumber?.trim() ? trackingNumber.trim() : T.receiving;
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="insurance-test-waiting">
-      <AppBar title={T.waitingTitle} onBack={() => navigator.pop()} titleAlign="start" />
+      <AppBar title={T.waitingTitle} onBack={() => navigator.pop()} />
       <View style={styles.body}>
         <PulseEmblem />
         <Text style={styles.headline}>{T.underReview}</Text>
         <Text style={styles.subline}>{T.registered}</Text>
-        <Gradient colors={[BLUE, TEAL]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.card}>
+        <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.card}>
           <Icon name="qr-code-scanner" size={28} color={colors.white} />
           <Text style={styles.caption}>{T.trackingNumber}</Text>
           <Text style={styles.number} testID="tracking-number">

@@ -1,5 +1,6 @@
 // The completion's address step: what the selector last reported, and the Address document "ادامه" sends on.
 import { prescriptionStepAddress } from '../../lib/addressDocument';
+import { hasAddressText } from '../../lib/addressSelection';
 import type { GeoPoint } from '../../lib/geoPoint';
 import type { JsonRecord } from '../../lib/json';
 import { TextController } from '../../lib/textController';
@@ -62,7 +63,8 @@ export class AddressSelectScreenState {
 
   /** "ادامه": the refusal's message, or the document to go on with. */
   next(): { failure: string } | { address: JsonRecord } {
-    if (this.addressController.text.trim() === '') return { failure: t.addressMissing };
+    // The selector's placeholder while a lookup runs, and a failed lookup's "not found", are no address.
+    if (!hasAddressText(this.addressController.text)) return { failure: t.addressMissing };
     return { address: this.buildAddressObject() };
   }
 }

@@ -97,8 +97,8 @@ export class InsuranceTestScreenState extends ScreenState {
       }
       // Both requests run together and both are waited for, whichever fails first.
       const [base, supplementary] = await Promise.allSettled([
-        fetchInsuranceOptions(INSURANCE_OPTION_PATHS.base, token),
-        fetchInsuranceOptions(INSURANCE_OPTION_PATHS.supplementary, token),
+        fetchInsuranceOptions(INSURANCE_OPTION_PATHS.base, token, this.signal),
+        fetchInsuranceOptions(INSURANCE_OPTION_PATHS.supplementary, token, this.signal),
       ]);
       if (base.status === 'rejected' || supplementary.status === 'rejected') throw new Error('insurance options failed');
       this.setState(() => {
@@ -200,7 +200,7 @@ export class InsuranceTestScreenState extends ScreenState {
     if (this.isFillingFromProfile) return;
     this.setState(() => (this.isFillingFromProfile = true));
     try {
-      const user = await fetchUserProfile();
+      const user = await fetchUserProfile(this.signal);
       if (!this.mounted) return;
       if (user === null) {
         this.showSnackbar(T.error, T.profileMissing, 'red');

@@ -19,7 +19,7 @@ import {
   payPrescriptionBody,
   readPrescriptionDetails,
   slotQueryProvince,
-  ZERO_RIAL,
+  ZERO_TOMAN,
   type KeptAddress,
 } from '../../lib/prescriptionDetails';
 import {
@@ -103,7 +103,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
   phone: string | null = null;
   fullName: string | null = null;
   address: JsonRecord | null = null;
-  /** Rial on this screen; never added to any amount. */
+  /** Never added to any amount on this screen. */
   fixedCost = DEFAULT_FIXED_COST;
   isLoadingFixedCost = false;
   /** The given address's full-address, plate, floor and unit texts and point; no field shows them. */
@@ -124,7 +124,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
   /** The start hook: the loads go off together, unawaited. */
   protected start(): void {
     // The model's placeholder amounts must never show as prices: both stay hidden until the details come.
-    this.testModel = InsuranceTestModel.getDefaultModel().copyWith({ summary: summaryWith(ZERO_RIAL, ZERO_RIAL) });
+    this.testModel = InsuranceTestModel.getDefaultModel().copyWith({ summary: summaryWith(ZERO_TOMAN, ZERO_TOMAN) });
     const { phone, fullName, address, requestId } = this.args;
     if (phone !== null && phone !== '') this.phone = phone;
     if (fullName !== null && fullName !== '') this.fullName = fullName;
@@ -174,7 +174,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
       void this.fetchScheduleDates();
     };
     try {
-      const result = await getPrescriptionDetails(token, this.args.requestId);
+      const result = await getPrescriptionDetails(token, this.args.requestId, this.signal);
       if (!this.mounted) return;
       if (!result.ok) return fallBack();
       const details = readPrescriptionDetails(result.data);
@@ -219,7 +219,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     const state = slotQueryProvince(given, this.address, 'state', t.defaultProvince);
     const city = slotQueryProvince(given, this.address, 'city', t.defaultProvince);
     try {
-      const outcome = await queryTimeSlots({ state, city, days: SLOT_QUERY_DAYS, group: groupCompletionSlots });
+      const outcome = await queryTimeSlots({ state, city, days: SLOT_QUERY_DAYS, group: groupCompletionSlots, signal: this.signal });
       if (!this.mounted) return;
       switch (outcome.kind) {
         case 'noToken':
@@ -257,7 +257,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     this.setState(() => (this.isLoadingFixedCost = true));
     let amount = DEFAULT_FIXED_COST;
     try {
-      amount = await fetchFixedCost();
+      amount = await fetchFixedCost(this.signal);
     } catch {
       amount = DEFAULT_FIXED_COST;
     }

@@ -4,16 +4,20 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, t
 import { navigator } from '../../navigation/navigation';
 import { formatPhoneForDisplay, headerName, type Gender } from '../../lib/profileForm';
 import type { TextController } from '../../lib/textController';
+import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 import { Icon, type IconName } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
 import { profileTexts as T } from './profileTexts';
 import { logout } from './signOut';
 import { useProfileScreen } from './useProfileScreen';
+
+const BELL = 44;
 
 export type FieldBorder = 'readOnly' | 'focused' | 'filled' | 'empty' | 'optional';
 
@@ -86,12 +90,20 @@ function GenderDropDown({ value, onChange }: { value: Gender | null; onChange: (
   const shown = entries.find(([gender]) => gender === value)?.[1] ?? '';
   return (
     <View>
-      <Pressable accessibilityRole="button" accessibilityLabel={T.gender} onPress={() => setOpen((o) => !o)} style={styles.dropDown} testID="profile-gender">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={shown === '' ? T.gender : `${T.gender}، ${shown}`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.dropDown}
+        testID="profile-gender"
+      >
         <Text style={styles.dropDownText}>{shown}</Text>
         <Icon name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.textMuted} />
       </Pressable>
       {open ? (
-        <View style={styles.menu}>
+        <View style={styles.menu} accessibilityRole="menu">
           {entries.map(([gender, label]) => (
             <Pressable
               key={gender}
@@ -116,7 +128,7 @@ function GenderDropDown({ value, onChange }: { value: Gender | null; onChange: (
 function FormTextField({ controller, onPress }: { controller: TextController; onPress: () => void }) {
   const text = useControlledText(controller);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={T.birthday} onPress={onPress} style={styles.dateField} testID="profile-birthday">
+    <Pressable accessibilityRole="button" accessibilityLabel={`${T.birthday}، ${text === '' ? T.birthdayHint : text}`} onPress={onPress} style={styles.dateField} testID="profile-birthday">
       <Icon name="calendar-today" size={20} color={colors.primary} />
       {/* Year first, left to right, against the right edge. */}
       <Text style={[styles.dateText, text === '' && styles.hint]} testID="profile-birthday-text">
@@ -186,9 +198,15 @@ export function ProfileScreen() {
                 </Text>
               </View>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="notifications" onPress={() => navigator.push('Notifications')} style={styles.bell} testID="profile-bell">
-              <Icon name="notifications" size={24} color={colors.primary} />
-            </Pressable>
+            <IconButton
+              icon="notifications"
+              label={accessibilityTexts.notifications}
+              color={colors.primaryStrong}
+              onPress={() => navigator.push('Notifications')}
+              footprint={BELL}
+              face={styles.bell}
+              testID="profile-bell"
+            />
           </View>
 
           {field(c.firstName, 'firstName', 'person-outline', T.firstName, { keyboardType: 'default' })}
@@ -223,7 +241,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: '700' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   phone: { fontSize: 14, color: colors.textMuted },
-  bell: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#EAF4FE', alignItems: 'center', justifyContent: 'center' },
+  bell: { width: BELL, height: BELL, borderRadius: BELL / 2, backgroundColor: colors.blueTintLight, alignItems: 'center', justifyContent: 'center' },
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 14, fontWeight: '500' },

@@ -3,7 +3,7 @@ export const profileTexts = {
   title: 'پروفایل',
   signOutButton: 'خروج از اکانت',
   signOutTitle: 'خروج از اکانت',
-  signOutQuestion: 'آیا مطمئن هستید که میخواهید از اکانت خود خارج شوید؟',
+  signOutQuestion: 'آیا مطمئن هستید که می‌خواهید از اکانت خود خارج شوید؟',
   no: 'خیر',
   yesSignOut: 'بله، خروج',
   errorTitle: 'خطا',

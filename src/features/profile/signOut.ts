@@ -1,6 +1,5 @@
 import { navigator } from '../../navigation/navigation';
-import { SessionKeys } from '../../api/session';
-import { openSessionStore } from '../../platform/sessionStore';
+import { forgetCustomer } from '../../api/session';
 import { confirm } from '../../ui/ConfirmDialog';
 import { colors } from '../../ui/theme';
 
@@ -8,7 +7,7 @@ import { profileTexts } from './profileTexts';
 
 let asking = false;
 
-/** After confirmation: forgets the token alone (the other keys stay) and starts the sign-in afresh. */
+/** After confirmation: forgets the customer (the token and every key kept for them) and starts the sign-in afresh. */
 export async function logout(): Promise<void> {
   // A second tap while the question is open asks nothing more.
   if (asking) return;
@@ -32,8 +31,7 @@ async function signOutAfterConfirmation(): Promise<void> {
   });
   if (!yes) return;
   try {
-    const store = await openSessionStore();
-    await store.remove(SessionKeys.authToken);
+    await forgetCustomer();
   } catch {
     // The token could not be removed: staying signed in is the honest outcome.
     return;

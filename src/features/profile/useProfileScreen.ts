@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigator } from '../../navigation/navigation';
 import { answered200 } from '../../api/answered200';
-import { profileEditRequest, profileUserRequest } from '../../api/profileApi';
-import { SessionKeys } from '../../api/session';
+import { profileEditRequest } from '../../api/profileApi';
+import { forgetCustomer, SessionKeys } from '../../api/session';
+import { currentUserRequest } from '../../api/userApi';
 import { formatJalaliDate } from '../../lib/jalali';
 import { asRecord, jsonText, type JsonRecord } from '../../lib/json';
 import {
@@ -21,6 +22,7 @@ import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
 import { showSnackBar } from '../../ui/messages';
 import { useTextController } from '../../ui/ControlledTextInput';
 import type { TextController } from '../../lib/textController';
+import { useUnmountSignal } from '../screenState';
 
 import { profileTexts as T } from './profileTexts';
 
@@ -29,11 +31,13 @@ export function showProfileMessage(title: string, text: string, tone: 'error' | 
   showSnackBar({ text: `${title}: ${text}`, tone, durationMs: text.includes('\n') ? 5000 : 3000, maxLines: 10 });
 }
 
-/** A dead token is removed before the sign-in starts again: kept, it would lead the next start back in. */
+/**
+ * A dead token signs the customer out before the sign-in starts again: kept, it would lead the next start
+ * back in, and nothing of this customer stays for the next one.
+ */
 async function restartSignIn(): Promise<void> {
   try {
-    const store = await openSessionStore();
-    await store.remove(SessionKeys.authToken);
+    await forgetCustomer();
   } catch {
     // The sign-in page opens all the same.
   }
@@ -57,6 +61,8 @@ export interface ProfileScreenState {
 }
 
 export function useProfileScreen(): ProfileScreenState {
+  // The load and the reload after a save end with the tab; the save itself runs on.
+  const unmountSignal = useUnmountSignal();
   const controllers: ProfileControllers = {
     firstName: useTextController(),
     lastName: useTextController(),
@@ -117,7 +123,7 @@ export function useProfileScreen(): ProfileScreenState {
       return;
     }
     try {
-      const result = await profileUserRequest(token);
+      const result = await currentUserRequest(token, { signal: unmountSignal() });
       if (!mounted.current) return;
       if (result.ok) {
         const document = asRecord(result.data);
@@ -152,7 +158,7 @@ export function useProfileScreen(): ProfileScreenState {
       setIsLoading(false);
       showProfileMessage(T.errorTitle, T.connectionFailed, 'error');
     }
-  }, [fill]);
+  }, [fill, unmountSignal]);
 
   useEffect(() => {
     mounted.current = true;

@@ -59,14 +59,14 @@ function HomeCard({ card }: { card: CardSpec }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={card.title}
+      accessibilityLabel={card.subtitle === '' ? card.title : `${card.title} ${card.subtitle}`}
       onPress={card.onPress}
       style={({ pressed }) => [styles.card, card.dimmed && styles.dimmed, pressed && styles.pressed]}
     >
-      <View style={styles.tile}>
+      <View style={[styles.tile, card.dimmed && styles.dimmedPicture]}>
         <Image source={card.image} style={styles.image} resizeMode="contain" />
       </View>
-      <Text style={styles.cardTitle}>{card.title}</Text>
+      <Text style={[styles.cardTitle, card.dimmed && styles.dimmedTitle]}>{card.title}</Text>
       {card.subtitle !== '' ? <Text style={styles.cardSubtitle}>{card.subtitle}</Text> : null}
     </Pressable>
   );
@@ -108,17 +108,21 @@ export function HomeScreen() {
   useEffect(() => {
     mounted.current = true;
     const isMounted = () => mounted.current;
+    // Leaving the tab ends the check's request.
+    const leaving = new AbortController();
     // After the first frame, and only if this visit lasts that long.
     const timer = setTimeout(() => {
       if (!isMounted()) return;
       void checkForUpdate({
         isMounted,
+        signal: leaving.signal,
         showUpdateDialog: (link, version) => showUpdateDialog(version, () => void downloadUpdate(link, isMounted)),
       });
     }, UPDATE_CHECK_DELAY_MS);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
+      leaving.abort();
     };
   }, []);
 
@@ -138,19 +142,19 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   welcome: { minHeight: 56, paddingHorizontal: 16, paddingTop: 14, justifyContent: 'center' },
-  welcomeText: { color: colors.orange, fontSize: 17, fontWeight: '700' },
+  welcomeText: { color: colors.orangeStrong, fontSize: 17, fontWeight: '700' },
   warningBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: colors.orangeTint,
     borderColor: colors.orange,
     borderWidth: 1,
     borderRadius: radius.medium,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  warningText: { color: colors.orange, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  warningText: { color: colors.orangeStrong, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   cards: { padding: 16, gap: 14 },
   card: {
     flexDirection: 'row',
@@ -161,18 +165,21 @@ const styles = StyleSheet.create({
     padding: 14,
     elevation: 2,
   },
-  dimmed: { opacity: 0.5 },
+  // Half faded, all but its title, which stays readable in the muted text colour.
+  dimmed: { backgroundColor: 'rgba(255,255,255,0.5)', elevation: 1 },
+  dimmedPicture: { opacity: 0.5 },
+  dimmedTitle: { color: colors.textMuted },
   pressed: { opacity: 0.85 },
   tile: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   image: { width: 40, height: 40 },
   cardTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
-  cardSubtitle: { color: colors.teal, fontSize: 13, fontWeight: '600' },
+  cardSubtitle: { color: colors.tealStrong, fontSize: 13, fontWeight: '600' },
 });

@@ -14,7 +14,9 @@ function UpdateBody({ version, onDownload }: { version: string | null; onDownloa
     <View style={styles.body} testID="update-dialog">
       <View style={styles.header}>
         <Icon name="system-update" size={40} color={colors.primary} />
-        <Text style={styles.title}>{shellTexts.updateTitle}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {shellTexts.updateTitle}
+        </Text>
       </View>
       {version !== null ? (
         <View style={styles.versionRow}>
@@ -30,7 +32,7 @@ function UpdateBody({ version, onDownload }: { version: string | null; onDownloa
 
 /** Holds the customer until the new version is installed: nothing closes this dialog. */
 export function showUpdateDialog(version: string | null, onDownload: () => void): void {
-  void showDialog<never>(() => <UpdateBody version={version} onDownload={onDownload} />, { dismissable: false });
+  void showDialog<never>(() => <UpdateBody version={version} onDownload={onDownload} />, { label: shellTexts.updateTitle, dismissable: false });
 }
 
 const styles = StyleSheet.create({

@@ -3,15 +3,15 @@ export const shellTexts = {
   appTitle: 'تالوین',
   tabHome: 'خانه',
   tabHistory: 'سوابق',
-  tabNotifications: 'اعلانها',
+  tabNotifications: 'اعلان‌ها',
   tabProfile: 'پروفایل',
 
   exitTitle: 'خروج از برنامه',
-  exitQuestion: 'آیا مطمئن هستید که میخواهید خارج شوید؟',
+  exitQuestion: 'آیا مطمئن هستید که می‌خواهید خارج شوید؟',
   no: 'خیر',
   yesExit: 'بله، خروج',
 
-  cardInsurance: 'آزمایش در منزل بیمهای/ آزاد',
+  cardInsurance: 'آزمایش در منزل بیمه‌ای/ آزاد',
   cardInsuranceSubtitle: '(با نسخه)',
   cardHomeTest: 'آزمایش در منزل',
   cardHomeTestSubtitle: '(بدون نسخه)',
@@ -20,7 +20,7 @@ export const shellTexts = {
   welcomeSuffix: ' جان، خوش آمدید!',
   completeProfile: ' لطفاً پروفایل خود را کامل کنید',
   comingSoonTitle: 'به زودی...',
-  comingSoonText: 'این قابلیت در نسخههای آینده اضافه خواهد شد',
+  comingSoonText: 'این قابلیت در نسخه‌های آینده اضافه خواهد شد',
 
   updateTitle: 'به‌روزرسانی جدید در دسترس است',
   newVersion: 'نسخه جدید: ',

@@ -1,4 +1,5 @@
 import { checkUpdateRequest } from '../../api/appUpdateApi';
+import { isWebLink } from '../../lib/paymentLink';
 import { downloadLink, isUpdateAvailable, localBuildNumber, readUpdateInfo } from '../../lib/updateInfo';
 import { getAppVersion } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
@@ -10,6 +11,8 @@ export const UPDATE_CHECK_DELAY_MS = 500;
 
 export interface UpdateCheckHost {
   isMounted(): boolean;
+  /** Aborted when the home screen goes. */
+  signal?: AbortSignal;
   showUpdateDialog(link: string, version: string | null): void;
 }
 
@@ -17,7 +20,7 @@ export interface UpdateCheckHost {
 export async function checkForUpdate(host: UpdateCheckHost): Promise<void> {
   try {
     const { versionName, buildNumber } = getAppVersion();
-    const result = await checkUpdateRequest(localBuildNumber(buildNumber));
+    const result = await checkUpdateRequest(localBuildNumber(buildNumber), host.signal);
     if (!result.ok || result.status !== 200) return;
     const info = readUpdateInfo(result.data);
     if (info === null) return;
@@ -30,13 +33,20 @@ export async function checkForUpdate(host: UpdateCheckHost): Promise<void> {
   }
 }
 
-/** Opens the download outside the app, failing that in an in-app browser view. */
+/**
+ * Opens the download outside the app, failing that in an in-app browser view. Only an http or https
+ * address with a host is handed over: the link comes from an answer, and no other scheme may be started.
+ */
 export async function downloadUpdate(rawLink: string, isMounted: () => boolean): Promise<void> {
   const link = downloadLink(rawLink);
+  const failed = () => {
+    if (isMounted()) showSnackBar({ text: shellTexts.openLinkFailed + link, tone: 'error' });
+  };
+  if (!isWebLink(link)) return failed();
   try {
     if (await urlOpener.openExternal(link)) return;
     if (await urlOpener.openInApp(link)) return;
-    if (isMounted()) showSnackBar({ text: shellTexts.openLinkFailed + link, tone: 'error' });
+    failed();
   } catch (error) {
     if (isMounted()) showSnackBar({ text: shellTexts.downloadFailed + (error instanceof Error ? error.message : String(error)), tone: 'error' });
   }

@@ -57,7 +57,7 @@ describe('the checked reading of suggested slots', () => {
     ]);
     expect(days.dateKeys).toEqual(['2025-03-21', '2025-03-06']);
     expect(days.dayLabels[0]).toBe('جمعه - 1 فروردین 1404');
-    expect(days.dayLabels[1].startsWith('پنجشنبه - ')).toBe(true);
+    expect(days.dayLabels[1].startsWith('پنج‌شنبه - ')).toBe(true);
     expect(days.slotLabelsByDate.get('2025-03-21')).toEqual([]);
   });
 });

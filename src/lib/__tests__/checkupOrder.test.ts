@@ -13,6 +13,7 @@ import {
   type PersonFields,
   type SubmitInput,
 } from '../checkupOrder';
+import { ADDRESS_NOT_FOUND, addressPlaceholder } from '../addressSelection';
 
 const person: PersonFields = { firstName: ' سارا ', lastName: 'احمدی ', phone: ' 09121111111', codeMelli: '0012345679', birthday: '', gender: 'female' };
 const address = { street: ' خیابان آزادی ', plate: '12', floor: '3', unit: '5' };
@@ -74,6 +75,10 @@ describe('the person', () => {
 
   it.each([
     [{ street: ' ' }, 'لطفاً آدرس را وارد کنید'],
+    // what the selector shows while the point is looked up, and what a failed lookup leaves
+    [{ street: addressPlaceholder('تهران') }, 'لطفاً آدرس را وارد کنید'],
+    [{ street: addressPlaceholder('همدان') }, 'لطفاً آدرس را وارد کنید'],
+    [{ street: ADDRESS_NOT_FOUND }, 'لطفاً آدرس را وارد کنید'],
     [{ plate: '' }, 'لطفاً پلاک را وارد کنید'],
     [{ floor: ' ' }, 'لطفاً طبقه را وارد کنید'],
     [{ unit: '' }, 'لطفاً واحد را وارد کنید'],
@@ -100,6 +105,7 @@ describe('the checks before an order', () => {
     ['a plate missing', { address: { ...address, plate: ' ' } }, 'لطفاً تمام فیلدهای مشخصات فردی و آدرس را پر کنید'],
     ['no gender', { person: { ...person, gender: null } }, 'لطفاً تمام فیلدهای مشخصات فردی و آدرس را پر کنید'],
     ['no street', { address: { ...address, street: '' } }, 'لطفاً آدرس را وارد کنید'],
+    ['the lookup\'s placeholder as street', { address: { ...address, street: 'تهران (در حال دریافت آدرس...)' } }, 'لطفاً آدرس را وارد کنید'],
     ['no test ticked', { hasChosenTest: false }, 'لطفاً حداقل یک آزمایش را انتخاب کنید'],
     ['no days', { dateKeys: [] }, 'لطفاً تاریخ را انتخاب کنید'],
     ['a day without slots', { slotsByDate: new Map() }, 'لطفاً زمان را انتخاب کنید'],

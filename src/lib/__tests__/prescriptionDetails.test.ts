@@ -5,10 +5,10 @@ const details = (data: Record<string, unknown>) => readPrescriptionDetails({ suc
 
 describe('prescription details', () => {
   it.each([
-    ['seven-digit amounts', 4800000, 1250000, '۴,۸۰۰,۰۰۰ ریال', '۱,۲۵۰,۰۰۰ ریال'],
-    ['amounts given as digit texts', '750000', '1000', '۷۵۰,۰۰۰ ریال', '۱,۰۰۰ ریال'],
-    ['a fraction, which counts as missing', 12.5, 'abc', '۰ ریال', '۰ ریال'],
-    ['zero and no amount for the person', 0, undefined, '۰ ریال', '۰ ریال'],
+    ['seven-digit amounts', 4800000, 1250000, '۴,۸۰۰,۰۰۰ تومان', '۱,۲۵۰,۰۰۰ تومان'],
+    ['amounts given as digit texts', '750000', '1000', '۷۵۰,۰۰۰ تومان', '۱,۰۰۰ تومان'],
+    ['a fraction, which counts as missing', 12.5, 'abc', '۰ تومان', '۰ تومان'],
+    ['zero and no amount for the person', 0, undefined, '۰ تومان', '۰ تومان'],
   ])('shows %s', (_case, totalPrice, totalPriceForUser, payable, testCost) => {
     expect(details({ totalPrice, testedUsers: [{ totalPriceForUser }] })).toMatchObject({ payableText: payable, testCostText: testCost });
   });
@@ -26,7 +26,7 @@ describe('prescription details', () => {
       address: { street: 'الف' },
       suggestedSlots: null,
     });
-    expect(details({ testedUsers: ['x'] })).toMatchObject({ phone: null, fullName: null, address: null, testCostText: '۰ ریال' });
+    expect(details({ testedUsers: ['x'] })).toMatchObject({ phone: null, fullName: null, address: null, testCostText: '۰ تومان' });
   });
 
   it('has nothing without data, and refuses answers of another shape', () => {

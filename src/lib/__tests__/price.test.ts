@@ -1,4 +1,4 @@
-import { formatCostInRial, formatCostInToman, formatPriceWithComma } from '../price';
+import { formatIntegerInToman, formatCostInToman, formatPriceWithComma } from '../price';
 
 describe('price text', () => {
   it.each([
@@ -35,14 +35,14 @@ describe('price text', () => {
   });
 
   it.each([
-    [1234567, '۱,۲۳۴,۵۶۷ ریال'],
-    [50000, '۵۰,۰۰۰ ریال'],
-    [0, '۰ ریال'],
-    [999, '۹۹۹ ریال'],
+    [1234567, '۱,۲۳۴,۵۶۷ تومان'],
+    [50000, '۵۰,۰۰۰ تومان'],
+    [0, '۰ تومان'],
+    [999, '۹۹۹ تومان'],
     // the sign is no digit group: no "," right after it
-    [-500, '-۵۰۰ ریال'],
-    [1e21, '۱,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰ ریال'],
-  ])('%i Rial is %p', (amount, shown) => {
-    expect(formatCostInRial(amount)).toBe(shown);
+    [-500, '-۵۰۰ تومان'],
+    [1e21, '۱,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰,۰۰۰ تومان'],
+  ])('%i as it stands is %p', (amount, shown) => {
+    expect(formatIntegerInToman(amount)).toBe(shown);
   });
 });

@@ -42,7 +42,9 @@ describe('time labels', () => {
     ['saturday', 'شنبه'],
     ['Saturday', 'شنبه'],
     ['MONDAY', 'دوشنبه'],
-    ['tuesday', 'سهشنبه'],
+    ['tuesday', 'سه‌شنبه'],
+    // a Persian name from the back-end, with or without its half-space
+    ['سهشنبه', 'سه‌شنبه'],
     ['جمعه', 'جمعه'],
     ['Sat', 'Sat'],
     ['6', '6'],

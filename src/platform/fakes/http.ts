@@ -35,6 +35,10 @@ export const fakeHttp = {
   sentTo(path: string): HttpRequest[] {
     return this.sent.filter((r) => pathOf(r.url).endsWith(path));
   },
+  /** The requests to a path that their sender has aborted. */
+  abortedTo(path: string): HttpRequest[] {
+    return this.sentTo(path).filter((r) => r.signal?.aborted === true);
+  },
 };
 
 export function jsonResponse(status: number, json: unknown): HttpResponse {
@@ -59,8 +63,7 @@ function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
-export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
-  fakeHttp.sent.push(request);
+async function answer(request: HttpRequest): Promise<HttpResponse> {
   const path = pathOf(request.url);
   for (let i = fakeHttp.routes.length - 1; i >= 0; i--) {
     const route = fakeHttp.routes[i];
@@ -68,4 +71,19 @@ export async function sendHttp(request: HttpRequest): Promise<HttpResponse> {
     if (route.method === request.method && matches) return route.respond(request);
   }
   throw new HttpTransportError(`no route for ${request.method} ${path}`);
+}
+
+/** Like fetch, an aborted signal ends the exchange at once, whatever the route would have answered. */
+export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
+  fakeHttp.sent.push(request);
+  const { signal } = request;
+  if (!signal) return answer(request);
+  if (signal.aborted) return Promise.reject(new HttpTransportError('aborted'));
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const onAbort = () => reject(new HttpTransportError('aborted'));
+    signal.addEventListener('abort', onAbort);
+    answer(request)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }

@@ -33,6 +33,11 @@ function numberArg(args: MapViewCallArgs, key: string): number {
 
 const fixed = (n: number) => n.toFixed(6);
 
+// The zoom buttons' names for screen readers and voice control, and their size.
+const ZOOM_IN = 'بزرگ‌نمایی';
+const ZOOM_OUT = 'کوچک‌نمایی';
+const ZOOM_BUTTON_PX = 48;
+
 /** Leaflet's attribution box takes HTML: the setting is text. */
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -56,13 +61,29 @@ export function mountLeafletMap(
     zoomControl: false,
     attributionControl: false,
   });
-  L.control.zoom({ position: 'bottomleft' }).addTo(map);
+  const zoom = L.control.zoom({ position: 'bottomleft', zoomInTitle: ZOOM_IN, zoomOutTitle: ZOOM_OUT }).addTo(map);
+  // A finger's box for each: Leaflet draws them at 30 px.
+  zoom
+    .getContainer()
+    ?.querySelectorAll<HTMLElement>('a')
+    .forEach((button) => {
+      button.style.width = button.style.height = button.style.lineHeight = `${ZOOM_BUTTON_PX}px`;
+      button.style.fontSize = '24px';
+    });
   if (tiles) {
     // No prefix: its link would lead out of the map.
     L.control.attribution({ prefix: false }).addTo(map);
     L.tileLayer(options.tileUrl, { maxZoom: 19, attribution: escapeHtml(options.tileAttribution) }).addTo(map);
   }
   let marker: L.CircleMarker | null = null;
+  let destroyed = false;
+  // A zoom animates from its 'zoomanim' to its 'zoomend', on a timer of Leaflet's own.
+  let zooming = false;
+  map.on('zoomanim', () => (zooming = true));
+  map.on('zoomend', () => (zooming = false));
+  const report: typeof callApp = (method, args) => {
+    if (!destroyed) callApp(method, args);
+  };
 
   const describeCamera = () => {
     const c = map.getCenter();
@@ -71,11 +92,11 @@ export function mountLeafletMap(
   };
   describeCamera();
 
-  map.on('click', (event: L.LeafletMouseEvent) => callApp('onMapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
+  map.on('click', (event: L.LeafletMouseEvent) => report('onMapTap', { lat: event.latlng.lat, lng: event.latlng.lng }));
   map.on('moveend', () => {
     describeCamera();
     const c = map.getCenter();
-    callApp('onCameraIdle', { lat: c.lat, lng: c.lng, zoom: map.getZoom() });
+    report('onCameraIdle', { lat: c.lat, lng: c.lng, zoom: map.getZoom() });
   });
 
   const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
@@ -119,9 +140,21 @@ export function mountLeafletMap(
       }
     },
     destroy() {
+      if (destroyed) return;
+      destroyed = true;
       resize?.disconnect();
-      map.remove();
       element.remove();
+      // Leaflet ends a zoom, and starts a drag's glide, in frames and timers of its own that fail on a removed
+      // map: the ones already asked for run on the detached map first, then what still moves is stopped.
+      const removeWhenStill = () => {
+        if (zooming) {
+          map.once('zoomend', () => setTimeout(removeWhenStill, 0));
+          return;
+        }
+        map.stop();
+        map.remove();
+      };
+      requestAnimationFrame(removeWhenStill);
     },
   };
 }

@@ -6,6 +6,7 @@ import { navigator } from '../../navigation/navigation';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { fakeHttp } from '../../platform/fakes/http';
 import { fakeSessionStore } from '../../platform/fakes/sessionStore';
+import { verifyCode } from '../../features/login/signInProtocol';
 import { profileTexts } from '../../features/profile/profileTexts';
 import { shellTexts } from '../../features/shell/shellTexts';
 
@@ -26,6 +27,21 @@ async function openSignedIn(store: Record<string, string> = {}) {
   // The splash's own refresh of the first name is not what these tests look at.
   fakeSessionStore.writes = [];
 }
+
+const MARYAM = {
+  _id: 'u1',
+  firstName: 'مریم',
+  lastName: 'کاظمی',
+  phone: '+989123333333',
+  codeMelli: '0012345679',
+  email: 'maryam@example.com',
+  address: { fullAddress: 'خیابان ولیعصر، پلاک ۸', street: 'خیابان ولیعصر', postalCode: '1994834561' },
+  phoneSabet: '02188776655',
+  gender: 'female',
+  cardNumber: '6037991234567890',
+  iban: 'IR120170000000123456789012',
+  birthday: '2000-01-01T22:00:00.000Z',
+};
 
 const tab = (index: number) => fireEvent.press(screen.getByTestId(`tab-${index}`));
 
@@ -148,19 +164,32 @@ describe('sign-out from the profile tab', () => {
     expect(navigator.currentRoute()).toBe('MainNavigation');
   });
 
-  it('removes the token alone and starts again at the phone entry page; the next sign-in opens on home', async () => {
-    await openSignedIn({ firstName: 'مریم', user_id: 'u1', phone: '+989123333333' });
-    await openProfileTab();
+  it('forgets everything the profile save stored; the next customer signs in on an empty store and is greeted', async () => {
+    await openSignedIn({ firstName: 'مریم', user_id: 'u1' });
+    fakeHttp.on('GET', '/users/me', { status: 200, json: MARYAM });
+    fakeHttp.on('PUT', '/users/edit', { status: 200, json: { success: true } });
+    tab(3);
+    await advance(50);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await advance(50);
+    // The app itself wrote the full profile: the keys sign-out has to take away.
+    expect(Object.keys(fakeSessionStore.snapshot()).sort()).toEqual(
+      ['address', 'auth_token', 'cardNumber', 'codeMelli', 'email', 'firstName', 'gender', 'iban', 'lastName', 'phone', 'phoneSabet', 'postalCode', 'user_id'],
+    );
+
     fireEvent.press(screen.getByTestId('sign-out'));
     fireEvent.press(screen.getByText(profileTexts.yesSignOut));
     await advance(500);
-    expect(fakeSessionStore.writes).toEqual([{ op: 'remove', key: 'auth_token' }]);
-    expect(fakeSessionStore.snapshot()).toEqual({ firstName: 'مریم', user_id: 'u1', phone: '+989123333333' });
+    expect(fakeSessionStore.snapshot()).toEqual({});
     expect(navigator.currentRoute()).toBe('PhoneInput');
     expect(screen.queryByTestId('main-navigation')).toBeNull();
 
-    act(() => navigator.replaceAll('MainNavigation'));
+    fakeHttp.on('POST', '/users/verify', { status: 200, json: { token: 'tk-2', user: { _id: 'u2', firstName: 'رضا' } } });
+    const host = { phoneNumber: '09122222222', readCode: () => '12345', setVerifying: () => undefined, getTempToken: () => null, setTempToken: () => undefined, showNameDialog: () => undefined };
+    await act(() => verifyCode(host));
     await advance(50);
+    expect(fakeSessionStore.snapshot()).toEqual({ auth_token: 'tk-2', user_id: 'u2', firstName: 'رضا' });
     expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByText('رضا' + shellTexts.welcomeSuffix)).toBeTruthy();
   });
 });

@@ -7,8 +7,8 @@ import { OverlayHost } from '../overlay/OverlayHost';
 const wheel = (name: 'day' | 'month' | 'year') => within(screen.getByTestId(`wheel-${name}`));
 const selected = (name: 'day' | 'month' | 'year') =>
   wheel(name)
-    .getAllByRole('button')
-    .filter((item) => item.props.accessibilityState?.selected)
+    .getAllByRole('radio')
+    .filter((item) => item.props.accessibilityState?.checked)
     .map((item) => within(item).getByText(/./).props.children);
 
 function renderSheet(today = { year: 1403, month: 5, day: 20 }, digits?: 'persian' | 'ascii') {
@@ -21,7 +21,7 @@ describe('Jalali date picker', () => {
   it('opens on today with the current year as the last year', () => {
     const onConfirm = renderSheet();
     expect([selected('day'), selected('month'), selected('year')]).toEqual([['۲۰'], ['مرداد'], ['۱۴۰۳']]);
-    const years = wheel('year').getAllByRole('button');
+    const years = wheel('year').getAllByRole('radio');
     expect(years).toHaveLength(104);
     expect(within(years[103]).getByText('۱۴۰۳')).toBeTruthy();
     fireEvent.press(screen.getByText('تایید'));
@@ -34,8 +34,8 @@ describe('Jalali date picker', () => {
   ] as const)('labels days and years in %s digits; months keep their names', (digits, day, year, firstYear, lastDay) => {
     renderSheet(undefined, digits);
     expect([selected('day'), selected('month'), selected('year')]).toEqual([day, ['مرداد'], year]);
-    expect(within(wheel('year').getAllByRole('button')[0]).getByText(firstYear)).toBeTruthy();
-    expect(within(wheel('day').getAllByRole('button')[30]).getByText(lastDay)).toBeTruthy();
+    expect(within(wheel('year').getAllByRole('radio')[0]).getByText(firstYear)).toBeTruthy();
+    expect(within(wheel('day').getAllByRole('radio')[30]).getByText(lastDay)).toBeTruthy();
   });
 
   it('lowers day 31 to 30 in month 7 and does not raise it again', () => {
@@ -43,7 +43,7 @@ describe('Jalali date picker', () => {
     fireEvent.press(screen.getByTestId('wheel-month-5')); // شهریور
     fireEvent.press(screen.getByTestId('wheel-day-30'));
     fireEvent.press(screen.getByTestId('wheel-month-6')); // مهر
-    expect(wheel('day').getAllByRole('button')).toHaveLength(30);
+    expect(wheel('day').getAllByRole('radio')).toHaveLength(30);
     expect(selected('day')).toEqual(['۳۰']);
     fireEvent.press(screen.getByTestId('wheel-month-0'));
     fireEvent.press(screen.getByText('تایید'));

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { fakeBackButton } from '../../platform/fakes/backButton';
+import { openerTrackingProps, resetModalFocus } from '../../platform/modalFocus';
 import { Button } from '../Button';
-import { OverlayHost } from '../overlay/OverlayHost';
+import { reserveBottom } from '../overlay/bottomClearance';
+import { OverlayHost, UnderLayers } from '../overlay/OverlayHost';
 import { showBottomSheet, showDialog, showFloatingMessage, showSnackBar } from '../messages';
 import { Text } from '../Text';
 
@@ -21,7 +24,7 @@ describe('message and dialog layer', () => {
     render(<OverlayHost />);
     let result: Promise<string | undefined>;
     act(() => {
-      result = showDialog<string>(choice);
+      result = showDialog<string>(choice, { label: 'پرسش' });
     });
     fireEvent.press(screen.getByText('بله'));
     await expect(result!).resolves.toBe('yes');
@@ -32,7 +35,7 @@ describe('message and dialog layer', () => {
     render(<OverlayHost />);
     let open: Promise<string | undefined>;
     act(() => {
-      open = showDialog<string>(choice);
+      open = showDialog<string>(choice, { label: 'پرسش' });
     });
     act(() => {
       fakeBackButton.press();
@@ -40,7 +43,7 @@ describe('message and dialog layer', () => {
     await expect(open!).resolves.toBeUndefined();
 
     act(() => {
-      void showDialog<string>(choice, { dismissable: false });
+      void showDialog<string>(choice, { label: 'پرسش', dismissable: false });
     });
     let taken = false;
     act(() => {
@@ -54,14 +57,87 @@ describe('message and dialog layer', () => {
   it('asks the newest layer first: back closes the sheet above the dialog', async () => {
     render(<OverlayHost />);
     act(() => {
-      void showDialog(() => <Text>زیر</Text>);
-      void showBottomSheet(() => <Text>رو</Text>);
+      void showDialog(() => <Text>زیر</Text>, { label: 'زیر' });
+      void showBottomSheet(() => <Text>رو</Text>, { label: 'رو' });
     });
     act(() => {
       fakeBackButton.press();
     });
     expect(screen.queryByText('رو')).toBeNull();
     expect(screen.getByText('زیر')).toBeTruthy();
+  });
+
+  describe('for a screen reader', () => {
+    const opener = { control: 'the button that asked' };
+    let focusEvents: jest.SpyInstance;
+    beforeEach(() => {
+      resetModalFocus();
+      focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    });
+    afterEach(() => focusEvents.mockRestore());
+
+    function app() {
+      render(
+        <>
+          <UnderLayers>
+            <Text>صفحه</Text>
+          </UnderLayers>
+          <OverlayHost />
+        </>,
+      );
+    }
+
+    it('hides the page and the lower layers while a layer is open, and shows them again when it closes', async () => {
+      app();
+      let sheet: Promise<unknown>;
+      act(() => {
+        void showDialog(() => <Text>زیر</Text>, { label: 'زیر' });
+        sheet = showBottomSheet((close) => <Button label="بستن" onPress={() => close()} />, { label: 'رو' });
+      });
+      expect(screen.queryByText('صفحه')).toBeNull();
+      expect(screen.queryByText('زیر')).toBeNull();
+      expect(screen.getByLabelText('رو').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+      // The backdrop is no control: nothing to reach there.
+      expect(screen.queryByTestId('overlay-backdrop')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+      await sheet!;
+      expect(screen.getByText('زیر')).toBeTruthy();
+      expect(screen.queryByText('صفحه')).toBeNull();
+      act(() => {
+        fakeBackButton.press();
+      });
+      expect(screen.getByText('صفحه')).toBeTruthy();
+    });
+
+    it('moves the focus into the layer, and back to the control that opened it when it closes', async () => {
+      app();
+      let open: Promise<unknown>;
+      act(() => {
+        openerTrackingProps.onTouchEndCapture?.({ target: opener } as never);
+        open = showDialog(choice, { label: 'پرسش' });
+      });
+      expect(focusEvents.mock.lastCall?.[1]).toBe('focus');
+      expect((focusEvents.mock.lastCall?.[0] as { props?: { accessibilityLabel?: string } }).props?.accessibilityLabel).toBe('پرسش');
+      fireEvent.press(screen.getByText('بله'));
+      await open!;
+      expect(focusEvents.mock.lastCall?.[0] === opener).toBe(true);
+    });
+
+    it('gives no focus back to a control pressed long before the layer opened', () => {
+      jest.useFakeTimers();
+      app();
+      (openerTrackingProps as { onClickCapture: (event: unknown) => void }).onClickCapture({ target: opener });
+      jest.advanceTimersByTime(5000);
+      act(() => {
+        void showDialog(choice, { label: 'پرسش' });
+      });
+      act(() => {
+        fakeBackButton.press();
+      });
+      expect(focusEvents.mock.calls.some(([target]) => target === opener)).toBe(false);
+      jest.useRealTimers();
+    });
   });
 
   it('shows snack bars one after another, each for its duration, with their action', () => {
@@ -100,5 +176,34 @@ describe('message and dialog layer', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('سوم')).toBeNull();
     jest.useRealTimers();
+  });
+
+  describe('where messages sit', () => {
+    const bottomOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).bottom;
+    const owner = {};
+    afterEach(() => act(() => reserveBottom(owner, null)));
+
+    it.each<[string, string, () => void]>([
+      ['a snack bar', 'snackbar', () => showSnackBar({ text: 'پیام', tone: 'error' })],
+      [
+        'a floating message at the bottom',
+        'floating-message',
+        () => showFloatingMessage({ title: 'خطا', text: 'پیام', position: 'bottom', color: '#000', icon: 'info', durationMs: 3000 }),
+      ],
+    ])('%s stays above what the shown page keeps at the bottom, and moves back down when it is gone', (_name, testID, show) => {
+      render(<OverlayHost />);
+      act(show);
+      expect(bottomOf(testID)).toBe(16);
+      act(() => reserveBottom(owner, 72));
+      expect(bottomOf(testID)).toBe(80);
+      act(() => reserveBottom(owner, null));
+      expect(bottomOf(testID)).toBe(16);
+    });
+
+    it('lets taps outside a message through to the page', () => {
+      render(<OverlayHost />);
+      act(() => showSnackBar({ text: 'پیام', tone: 'error' }));
+      expect(StyleSheet.flatten(screen.getByTestId('message-host').props.style).pointerEvents).toBe('box-none');
+    });
   });
 });

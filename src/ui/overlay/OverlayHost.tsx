@@ -1,11 +1,14 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeBack } from '../../platform/backButton';
+import { hiddenUnderLayer, layerPanelProps, moveFocusTo } from '../../platform/modalFocus';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { colors, radius } from '../theme';
+
+import { useBottomClearance } from './bottomClearance';
 
 import {
   closeLayer,
@@ -28,29 +31,65 @@ const toneColors: Record<Tone, string> = {
   info: colors.info,
 };
 
-function LayerView({ layer }: { layer: Layer }) {
+/** A layer is modal: what lies under it is hidden while it is open, and its focus goes in and comes back. */
+function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
+  const panel = useRef<ViewInstance>(null);
   const close = (result?: unknown) => closeLayer(layer.id, result);
   const onBackdrop = () => {
     if (layer.dismissable) close(undefined);
   };
+  useEffect(() => {
+    moveFocusTo(panel.current);
+    return () => moveFocusTo(layer.opener);
+  }, [layer]);
   const sheet = layer.kind === 'sheet';
   return (
-    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
+    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]} {...hiddenUnderLayer(covered)}>
+      {/* A tap outside closes the layer, but the backdrop is no control: no focus stop, nothing to read. */}
       <Pressable
-        accessibilityLabel="backdrop"
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        importantForAccessibility="no"
+        aria-hidden
         testID="overlay-backdrop"
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
         onPress={onBackdrop}
       />
-      <View style={sheet ? styles.sheet : styles.dialog} accessibilityViewIsModal>
+      <View
+        ref={panel}
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={layer.label}
+        style={sheet ? styles.sheet : styles.dialog}
+        {...layerPanelProps}
+      >
         {layer.render(close)}
       </View>
     </View>
   );
 }
 
-function SnackBarView({ snack }: { snack: SnackBar }) {
+/** The pages under the dialogs and sheets: hidden from screen readers and out of reach while one is open. */
+export function UnderLayers({ children }: { children: React.ReactNode }) {
+  const state = useSyncExternalStore(subscribeOverlay, getOverlayState, getOverlayState);
+  return (
+    <View style={styles.under} {...hiddenUnderLayer(state.layers.length > 0)}>
+      {children}
+    </View>
+  );
+}
+
+/** A bottom message's distance from the window's bottom: above the safe area and what the shown page keeps there. */
+function useMessageBottom(): number {
   const insets = useSafeAreaInsets();
+  const clearance = useBottomClearance();
+  return Math.max(16 + insets.bottom, clearance + 8);
+}
+
+function SnackBarView({ snack }: { snack: SnackBar }) {
+  const bottom = useMessageBottom();
   useEffect(() => {
     const timer = setTimeout(() => dismissSnackBar(snack.id), snack.durationMs);
     return () => clearTimeout(timer);
@@ -59,7 +98,7 @@ function SnackBarView({ snack }: { snack: SnackBar }) {
     <View
       accessibilityRole="alert"
       testID="snackbar"
-      style={[styles.snack, { backgroundColor: toneColors[snack.tone], bottom: 16 + insets.bottom }]}
+      style={[styles.snack, { backgroundColor: toneColors[snack.tone], bottom }]}
     >
       <Text style={styles.snackText} numberOfLines={snack.maxLines} ellipsizeMode="tail">
         {snack.text}
@@ -71,6 +110,7 @@ function SnackBarView({ snack }: { snack: SnackBar }) {
             dismissSnackBar(snack.id);
             snack.action?.onPress();
           }}
+          style={styles.snackActionBox}
         >
           <Text style={styles.snackAction}>{snack.action.label}</Text>
         </Pressable>
@@ -81,11 +121,12 @@ function SnackBarView({ snack }: { snack: SnackBar }) {
 
 function FloatingView({ message }: { message: FloatingMessage }) {
   const insets = useSafeAreaInsets();
+  const bottom = useMessageBottom();
   useEffect(() => {
     const timer = setTimeout(() => dismissFloatingMessage(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message]);
-  const place = message.position === 'top' ? { top: 12 + insets.top } : { bottom: 16 + insets.bottom };
+  const place = message.position === 'top' ? { top: 12 + insets.top } : { bottom };
   return (
     <View accessibilityRole="alert" testID="floating-message" style={[styles.floating, place, { backgroundColor: message.color }]}>
       <Icon name={message.icon} color={colors.white} size={24} />
@@ -111,18 +152,23 @@ export function OverlayHost() {
   const snack = state.snackQueue[0];
   return (
     <>
-      {state.layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+      {state.layers.map((layer, i) => (
+        <LayerView key={layer.id} layer={layer} covered={i < state.layers.length - 1} />
       ))}
-      {shownFloatingMessages(state.floating).map((message) => (
-        <FloatingView key={message.id} message={message} />
-      ))}
-      {snack ? <SnackBarView key={snack.id} snack={snack} /> : null}
+      {/* Only a message's own area takes taps: the page around it stays usable. */}
+      <View style={styles.messages} testID="message-host">
+        {shownFloatingMessages(state.floating).map((message) => (
+          <FloatingView key={message.id} message={message} />
+        ))}
+        {snack ? <SnackBarView key={snack.id} snack={snack} /> : null}
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  messages: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, pointerEvents: 'box-none' },
+  under: { flex: 1 },
   dialogFrame: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },
   dialog: {
@@ -156,6 +202,7 @@ const styles = StyleSheet.create({
   },
   snackText: { color: colors.white, fontSize: 14, flexShrink: 1, flexGrow: 1 },
   snackAction: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  snackActionBox: { minHeight: 24, minWidth: 24, justifyContent: 'center' },
   floating: {
     position: 'absolute',
     start: 12,

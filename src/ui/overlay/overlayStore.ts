@@ -1,5 +1,6 @@
 import type React from 'react';
 
+import { currentOpener, type FocusTarget } from '../../platform/modalFocus';
 import type { IconName } from '../Icon';
 
 // The message and dialog layer: any code can show these without a page, and they outlive the page that asked.
@@ -39,6 +40,10 @@ export interface Layer {
   id: number;
   kind: LayerKind;
   dismissable: boolean;
+  /** What a screen reader calls the layer: its title, or what it is for when it shows none. */
+  label: string;
+  /** The control that opened it, given the focus back when it closes. */
+  opener: FocusTarget | null;
   render: (close: (result?: unknown) => void) => React.ReactNode;
   resolve: (result: unknown) => void;
 }
@@ -105,13 +110,21 @@ export function closeFloatingMessages(): boolean {
   return true;
 }
 
-function openLayer<T>(kind: LayerKind, render: (close: (result?: T) => void) => React.ReactNode, dismissable: boolean) {
+export interface LayerOptions {
+  label: string;
+  /** Whether back and the backdrop may close it; they may by default. */
+  dismissable?: boolean;
+}
+
+function openLayer<T>(kind: LayerKind, render: (close: (result?: T) => void) => React.ReactNode, options: LayerOptions) {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     const layer: Layer = {
       id,
       kind,
-      dismissable,
+      dismissable: options.dismissable ?? true,
+      label: options.label,
+      opener: currentOpener(),
       render: render as Layer['render'],
       resolve: resolve as (result: unknown) => void,
     };
@@ -120,18 +133,12 @@ function openLayer<T>(kind: LayerKind, render: (close: (result?: T) => void) => 
 }
 
 /** A dialog that gives its result when closed; undefined when dismissed by the backdrop or back. */
-export function showDialog<T>(
-  render: (close: (result?: T) => void) => React.ReactNode,
-  options: { dismissable?: boolean } = {},
-): Promise<T | undefined> {
-  return openLayer('dialog', render, options.dismissable ?? true);
+export function showDialog<T>(render: (close: (result?: T) => void) => React.ReactNode, options: LayerOptions): Promise<T | undefined> {
+  return openLayer('dialog', render, options);
 }
 
-export function showBottomSheet<T>(
-  render: (close: (result?: T) => void) => React.ReactNode,
-  options: { dismissable?: boolean } = {},
-): Promise<T | undefined> {
-  return openLayer('sheet', render, options.dismissable ?? true);
+export function showBottomSheet<T>(render: (close: (result?: T) => void) => React.ReactNode, options: LayerOptions): Promise<T | undefined> {
+  return openLayer('sheet', render, options);
 }
 
 export function closeLayer(id: number, result?: unknown): void {

@@ -4,6 +4,7 @@ import React from 'react';
 import { fakeHttp, jsonResponse, type HttpResponse } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { HealthCheckMultiStep } from '../HealthCheckMultiStep';
+import { shown } from '../../../../jest/shownText';
 
 const flush = () => act(async () => undefined);
 const plain = (text: string) => text.replace(/\u200c/g, '');
@@ -35,16 +36,18 @@ describe('the check-up screen', () => {
       .map((circle) => circle.props.testID as string);
     expect(circles).toEqual(['step-circle-3', 'step-circle-2', 'step-circle-1', 'step-circle-0']);
     expect(header).toHaveStyle({ direction: 'ltr' });
-    expect(screen.getByTestId('step-circle-1').props.accessibilityLabel).toBe('inactive');
+    expect(screen.getByTestId('step-circle-1').props.accessibilityLabel).toBe('مرحله ۲ از ۴، انجام نشده');
+    expect(screen.getByTestId('step-circle-0').props.accessibilityLabel).toBe('مرحله ۱ از ۴، مرحله فعلی');
     fireEvent.press(screen.getByTestId('step-circle-3'));
     expect(screen.getByTestId('summary-step')).toBeTruthy();
     expect(screen.getByText('ثبت نهایی')).toBeTruthy();
-    expect(screen.getByTestId('step-circle-1').props.accessibilityLabel).toBe('active');
+    expect(screen.getByTestId('step-circle-1').props.accessibilityLabel).toBe('مرحله ۲ از ۴، انجام شده');
+    expect(screen.getByTestId('step-circle-3').props.accessibilityLabel).toBe('مرحله ۴ از ۴، مرحله فعلی');
     // reached by a circle: no slot load, the placeholder times, no days
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(0);
     expect(screen.getByTestId('no-schedule')).toBeTruthy();
     expect(screen.getAllByTestId(/^time-chip-/)).toHaveLength(6);
-    expect(screen.getByTestId('summary-fixed-cost')).toHaveTextContent(/60,000 تومان/);
+    expect(screen.getByTestId('summary-fixed-cost')).toHaveTextContent(shown('60,000 تومان', { exact: false }));
   });
 
   it('shows a pre-loaded check-up with its check box and price, and counts what is ticked', async () => {
@@ -57,7 +60,7 @@ describe('the check-up screen', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'T4' }));
     expect(screen.getByTestId('checkup-price-thyroid')).toHaveTextContent('1,500');
     expect(screen.getByTestId('checkup-count-thyroid')).toHaveTextContent('1');
-    expect(screen.getByText('1,500 تومان')).toBeTruthy();
+    expect(screen.getByText(shown('1,500 تومان'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('checkup-check-thyroid'));
     expect(screen.getByTestId('checkup-count-thyroid')).toHaveTextContent('2');
     expect(screen.getByTestId('checkup-check-thyroid')).toBeChecked();
@@ -83,8 +86,8 @@ describe('the check-up screen', () => {
     fireEvent.changeText(screen.getByLabelText('واحد'), '3');
     fireEvent.press(screen.getByTestId('step-next'));
     await flush();
-    expect(screen.getByTestId('summary-test-cost')).toHaveTextContent(/121,500 تومان/);
-    expect(screen.getByTestId('summary-total')).toHaveTextContent(/181,500 تومان/);
+    expect(screen.getByTestId('summary-test-cost')).toHaveTextContent(shown('121,500 تومان', { exact: false }));
+    expect(screen.getByTestId('summary-total')).toHaveTextContent(shown('181,500 تومان', { exact: false }));
     fireEvent.press(screen.getByTestId('step-next'));
     await flush();
     expect(screen.getByTestId('step-next-busy')).toBeTruthy();

@@ -96,18 +96,44 @@ describe('loading the history', () => {
     expect(screen.getByText('TSH')).toBeTruthy();
   });
 
-  it('shows the other lists when one fails', async () => {
+  it('says a failed list failed, keeps the empty text of a list that loaded empty, and retries as the refresh icon does', async () => {
     fakeHttp.on('GET', '/checkup-orders', jsonResponse(500, { message: 'x' }));
     fakeHttp.on('GET', '/test-orders/regular', textResponse(200, '<html>'));
+    fakeHttp.on('GET', '/test-orders/prescriptions', page([]));
     await open();
-    expect(screen.getAllByTestId('history-card')).toHaveLength(2);
-    tab(T.tabRegular);
-    expect(screen.getByText(T.emptyRegular1)).toBeTruthy();
-    tab(T.tabCheckup);
-    expect(screen.getByText(T.emptyCheckup1)).toBeTruthy();
+    expect(screen.getByText(T.emptyPrescription1)).toBeTruthy();
+    expect(screen.queryByTestId('history-failed')).toBeNull();
+    for (const label of [T.tabRegular, T.tabCheckup]) {
+      tab(label);
+      expect(screen.getByTestId('history-failed')).toHaveTextContent(/دریافت سفارش‌ها ممکن نشد/);
+      expect(screen.queryByTestId('history-empty')).toBeNull();
+    }
+    // the past tab lacks the finished orders of the failed lists: it says so above the rows it has
     tab(T.tabPast);
     expect(screen.getByText('TSH')).toBeTruthy();
+    expect(screen.getByTestId('history-failed')).toBeTruthy();
     expect(snacks()).toEqual([]);
+
+    fakeHttp.on('GET', '/checkup-orders', page(LISTS['/checkup-orders']));
+    fakeHttp.on('GET', '/test-orders/regular', page(LISTS['/test-orders/regular']));
+    const before = listGets().length;
+    tab(T.tabCheckup);
+    fireEvent.press(screen.getByTestId('history-retry'));
+    expect(screen.getByTestId('history-loading')).toBeTruthy();
+    await settle();
+    expect(listGets()).toHaveLength(before + 4);
+    expect(screen.queryByTestId('history-failed')).toBeNull();
+    expect(screen.getByText('چکاپ پایه')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<HttpResponse>]>([
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a list where an object belongs', async () => jsonResponse(200, [])],
+    ['docs that are not a list', async () => jsonResponse(200, { data: { docs: 'x' } })],
+  ])('counts %s as a failed list', async (_name, answer) => {
+    fakeHttp.on('GET', '/test-orders/prescriptions', answer);
+    await open();
+    expect(screen.getByTestId('history-failed')).toBeTruthy();
   });
 
   it('sends nothing without a token and shows the empty tabs', async () => {
@@ -115,6 +141,9 @@ describe('loading the history', () => {
     await open();
     expect(fakeHttp.sent).toEqual([]);
     expect(screen.getByText(T.emptyPrescription1)).toBeTruthy();
+    tab(T.tabPast);
+    expect(screen.getByText(T.emptyPast1)).toBeTruthy();
+    expect(screen.queryByTestId('history-failed')).toBeNull();
     expect(snacks()).toEqual([]);
   });
 

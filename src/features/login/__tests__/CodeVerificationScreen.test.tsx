@@ -21,8 +21,10 @@ const lastMessage = () => {
   const m = getOverlayState().floating.at(-1);
   return m && { title: m.title, text: m.text, color: m.color };
 };
-const boxText = (i: number) => within(screen.getByTestId(`code-box-${i}`)).queryByText(/./)?.props.children ?? '';
-const hasCursor = (i: number) => within(screen.getByTestId(`code-box-${i}`)).queryByTestId('code-cursor') !== null;
+// The boxes only draw the field's text: screen readers never meet them.
+const box = (i: number) => within(screen.getByTestId(`code-box-${i}`, { includeHiddenElements: true }));
+const boxText = (i: number) => box(i).queryByText(/./, { includeHiddenElements: true })?.props.children ?? '';
+const hasCursor = (i: number) => box(i).queryByTestId('code-cursor', { includeHiddenElements: true }) !== null;
 
 /** Through the real app: the splash, the phone entry page and an accepted send. */
 async function openCodeScreen(entered = '09123456789') {
@@ -215,7 +217,9 @@ describe('a new customer', () => {
     fireEvent.changeText(codeField(), '11111');
     await advance(300);
     expect(screen.getByTestId('name-dialog')).toBeTruthy();
-    expect(screen.getByTestId('verify').props.accessibilityState.disabled).toBe(false);
+    // The page stays as it was under the dialog, out of a screen reader's reach.
+    expect(screen.queryByTestId('verify')).toBeNull();
+    expect(screen.getByTestId('verify', { includeHiddenElements: true }).props.accessibilityState.disabled).toBe(false);
 
     fireEvent.changeText(screen.getByTestId('last-name'), 'نوری');
     fireEvent.press(screen.getByText(loginTexts.nameDialogButton));

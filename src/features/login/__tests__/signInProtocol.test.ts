@@ -26,6 +26,24 @@ function makeHost(options: { phoneNumber?: string; code?: string; tempToken?: st
 }
 
 const messages = () => getOverlayState().floating.map((m) => ({ title: m.title, text: m.text, color: m.color }));
+const sets = () => fakeSessionStore.writes.filter((w) => w.op === 'set');
+
+/** Everything a former customer who saved their profile and never signed out leaves on the device. */
+const FORMER_CUSTOMER = {
+  auth_token: 'old-token',
+  user_id: 'someone-else',
+  firstName: 'قبلی',
+  lastName: 'قبلی',
+  phone: '+989120000000',
+  codeMelli: '0012345679',
+  email: 'old@example.com',
+  address: 'خیابان قدیم',
+  postalCode: '1111111111',
+  phoneSabet: '02100000000',
+  gender: 'male',
+  cardNumber: '6037990000000001',
+  iban: 'IR000000000000000000000001',
+};
 
 let replaceAll: jest.SpyInstance;
 beforeEach(() => {
@@ -65,7 +83,7 @@ describe('verifyCode', () => {
     });
     const { host, log } = makeHost();
     await verifyCode(host);
-    expect(fakeSessionStore.writes).toEqual([
+    expect(sets()).toEqual([
       { op: 'set', key: 'auth_token', value: 'tk-1' },
       { op: 'set', key: 'user_id', value: 'u1' },
       { op: 'set', key: 'firstName', value: 'سارا' },
@@ -79,12 +97,24 @@ describe('verifyCode', () => {
     expect(log.verifying).toEqual([true, false]);
   });
 
-  it('removes the user id a former customer left when the answer carries none', async () => {
-    fakeSessionStore.reset({ user_id: 'someone-else' });
+  it.each([
+    ['a known customer', async () => verifyCode(makeHost().host)],
+    [
+      'a new customer',
+      async () => {
+        fakeHttp.on('POST', '/users/complete-registration', { status: 200, json: { access_token: 'tk-2', user: {} } });
+        await completeRegistration(makeHost({ tempToken: 'tmp' }).host, 'مریم', 'کریمی');
+      },
+    ],
+  ])('signs %s in on a store that holds nothing of the customer before', async (_case, signIn) => {
+    fakeSessionStore.reset(FORMER_CUSTOMER);
     fakeHttp.on('POST', '/users/verify', { status: 200, json: { access_token: 'tk-2', user: { firstName: 'مریم', lastName: 'کریمی' } } });
-    await verifyCode(makeHost().host);
+    await signIn();
     expect(fakeSessionStore.snapshot()).toEqual({ auth_token: 'tk-2', firstName: 'مریم', lastName: 'کریمی' });
-    expect(fakeSessionStore.writes[1]).toEqual({ op: 'remove', key: 'user_id' });
+    // Every former key is gone before the new token is written.
+    const tokenWrite = fakeSessionStore.writes.findIndex((w) => w.op === 'set' && w.key === 'auth_token');
+    const removed = fakeSessionStore.writes.slice(0, tokenWrite).map((w) => w.op === 'remove' && w.key);
+    expect(removed).toEqual(expect.arrayContaining(Object.keys(FORMER_CUSTOMER)));
     expect(replaceAll).toHaveBeenCalledWith('MainNavigation');
   });
 
@@ -93,15 +123,8 @@ describe('verifyCode', () => {
     fakeHttp.on('POST', '/users/verify', { status: 200, json: { token: 'tk-3', user: { _id: 'u3', firstName: '' } } });
     fakeHttp.on('GET', '/users/me', { status: 200, json: { firstName: ' رضا ', lastName: 'نوری', phone: '' } });
     await verifyCode(makeHost().host);
-    expect(fakeSessionStore.writes.map((w) => `${w.op} ${w.key}`)).toEqual([
-      'set auth_token',
-      'set user_id',
-      'remove firstName',
-      'remove lastName',
-      'set firstName',
-      'set lastName',
-    ]);
-    expect(fakeSessionStore.snapshot()).toMatchObject({ firstName: 'رضا', lastName: 'نوری' });
+    expect(sets().map((w) => w.key)).toEqual(['auth_token', 'user_id', 'firstName', 'lastName']);
+    expect(fakeSessionStore.snapshot()).toEqual({ auth_token: 'tk-3', user_id: 'u3', firstName: 'رضا', lastName: 'نوری' });
     expect(fakeHttp.sentTo('/users/me')[0].headers).toEqual({ 'Content-Type': 'application/json', 'x-auth-token': 'tk-3' });
   });
 
@@ -227,7 +250,7 @@ describe('completeRegistration', () => {
     const { host, log } = makeHost({ tempToken: 'tmp' });
     await completeRegistration(host, 'الف', 'ب');
     expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: loginTexts.tokenNotStored, color: colors.error }]);
-    expect(fakeSessionStore.writes).toEqual([{ op: 'set', key: 'auth_token', value: 'tk' }]);
+    expect(sets()).toEqual([{ op: 'set', key: 'auth_token', value: 'tk' }]);
     expect(log.verifying).toEqual([true, false]);
     jest.restoreAllMocks();
   });

@@ -73,6 +73,16 @@ describe('splash start', () => {
     expect(fakeSessionStore.writes).toEqual([{ op: 'set', key: 'firstName', value: 'دیر' }]);
   });
 
+  it('leaves no request open: an unanswered refresh is aborted at the fetch’s own 3 seconds', async () => {
+    fakeSessionStore.reset({ auth_token: 'tk' });
+    fakeHttp.on('GET', '/users/me', never);
+    await run().done;
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(fakeHttp.abortedTo('/users/me')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fakeHttp.abortedTo('/users/me')).toHaveLength(1);
+  });
+
   it('stores an empty first name from the refresh, so the home screen asks for a profile', async () => {
     fakeSessionStore.reset({ auth_token: 'tk', firstName: 'مریم' });
     fakeHttp.on('GET', '/users/me', { status: 200, json: { firstName: '' } });

@@ -8,6 +8,7 @@ import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { NoPrescriptionTestScreen } from '../NoPrescriptionTestScreen';
 import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
+import { shown } from '../../../../jest/shownText';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map((s) => ({ text: plain(s.text), tone: s.tone }));
@@ -45,7 +46,9 @@ async function open(answer: HttpResponse | Promise<HttpResponse> = catalogueAnsw
 const nextButton = () => screen.getByTestId('step-next');
 const isDisabled = (element: ReturnType<typeof screen.getByTestId>) => element.props.accessibilityState?.disabled === true;
 const sheet = () => within(screen.getByTestId('test-picker'));
-const row = (name: string) => sheet().getByRole('checkbox', { name });
+// A row is named by its test and then its price, as it shows them.
+const row = (name: string) => sheet().getByRole('checkbox', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}، `) });
+const rowNames = () => sheet().getAllByRole('checkbox').map((r) => (r.props.accessibilityLabel as string).split('، ')[0]);
 
 async function chooseTests(person: number, names: string[], { untick = [] as string[] } = {}) {
   fireEvent.press(screen.getByTestId(`person-${person}-choose-tests`));
@@ -84,8 +87,8 @@ describe('order screen shell', () => {
     expect(isDisabled(screen.getByTestId('use-profile'))).toBe(true);
     await act(async () => pending.resolve(catalogueAnswer()));
     expect(isDisabled(nextButton())).toBe(false);
-    expect(screen.getByTestId('step-0').props.accessibilityLabel).toBe('active');
-    expect(screen.getByTestId('step-1').props.accessibilityLabel).toBe('inactive');
+    expect(screen.getByTestId('step-0').props.accessibilityLabel).toBe('مرحله ۱ از ۳، مرحله فعلی');
+    expect(screen.getByTestId('step-1').props.accessibilityLabel).toBe('مرحله ۲ از ۳، انجام نشده');
   });
 
   it('asks for the first missing thing of each person, in order, with the person named', async () => {
@@ -105,7 +108,7 @@ describe('order screen shell', () => {
     expect(screen.getByTestId('person-1-codeMelli').props.value).toBe('0012345678');
     press();
     expect(lastSnack().text).toBe('لطفاً تاریخ تولد نفر اول را انتخاب کنید');
-    expect(screen.getByTestId('step-0').props.accessibilityLabel).toBe('active');
+    expect(screen.getByTestId('step-0').props.accessibilityLabel).toBe('مرحله ۱ از ۳، مرحله فعلی');
   });
 
   it('stops at five persons with a warning', async () => {
@@ -151,7 +154,7 @@ describe('catalogue load failures', () => {
     fireEvent.press(screen.getByTestId('person-1-choose-tests'));
     expect(sheet().getByTestId('test-picker-spinner')).toBeTruthy();
     await act(async () => pending.resolve(catalogueAnswer()));
-    expect(sheet().getByText(/^4 آزمایش موجود/)).toBeTruthy();
+    expect(sheet().getByText(shown('4 آزمایش موجود', { start: true }))).toBeTruthy();
     expect(sheet().queryByTestId('test-picker-spinner')).toBeNull();
   });
 
@@ -169,10 +172,8 @@ describe('test picker', () => {
   it('lists the catalogue in priority order without the test that has no id', async () => {
     await open();
     fireEvent.press(screen.getByTestId('person-1-choose-tests'));
-    const names = sheet()
-      .getAllByRole('checkbox')
-      .map((r) => r.props.accessibilityLabel);
-    expect(names).toEqual(['CBC', 'ESR', 'Ferritin', 'Vitamin B12']);
+    expect(rowNames()).toEqual(['CBC', 'ESR', 'Ferritin', 'Vitamin B12']);
+    expect(sheet().getAllByRole('checkbox')[0].props.accessibilityLabel).toBe('CBC، ۹۵,۰۰۰ تومان');
     expect(sheet().getByText('۴۵,۰۰۰ تومان')).toBeTruthy();
     expect(isDisabled(sheet().getByTestId('test-picker-confirm'))).toBe(true);
     expect(sheet().getByText('لطفاً آزمایش انتخاب کنید')).toBeTruthy();
@@ -186,8 +187,8 @@ describe('test picker', () => {
 
     fireEvent.press(screen.getByTestId('add-person'));
     fireEvent.press(screen.getByTestId('person-2-choose-tests'));
-    expect(sheet().getByText('2 آزمایش انتخاب شده')).toBeTruthy();
-    expect(sheet().getByText('ثبت 2 آزمایش')).toBeTruthy();
+    expect(sheet().getByText(shown('2 آزمایش انتخاب شده'))).toBeTruthy();
+    expect(sheet().getByText(shown('ثبت 2 آزمایش'))).toBeTruthy();
     ['CBC', 'ESR'].forEach((name) => fireEvent.press(row(name)));
     fireEvent.press(row('Ferritin'));
     fireEvent.press(sheet().getByTestId('test-picker-confirm'));
@@ -202,7 +203,7 @@ describe('test picker', () => {
     fireEvent.press(sheet().getByTestId('test-picker-close'));
     expect(testsOf(1)).toEqual(['CBC', 'ESR']);
     fireEvent.press(screen.getByTestId('person-2-choose-tests'));
-    expect(sheet().getByText('ثبت 2 آزمایش')).toBeTruthy();
+    expect(sheet().getByText(shown('ثبت 2 آزمایش'))).toBeTruthy();
   });
 
   it('searches names as plain text, counts hidden ticks, and clears the search', async () => {
@@ -210,9 +211,9 @@ describe('test picker', () => {
     fireEvent.press(screen.getByTestId('person-1-choose-tests'));
     fireEvent.press(row('Ferritin'));
     fireEvent.changeText(sheet().getByTestId('test-search'), 'cbc');
-    expect(sheet().getAllByRole('checkbox').map((r) => r.props.accessibilityLabel)).toEqual(['CBC']);
+    expect(rowNames()).toEqual(['CBC']);
     fireEvent.press(row('CBC'));
-    expect(sheet().getByText('ثبت 2 آزمایش')).toBeTruthy();
+    expect(sheet().getByText(shown('ثبت 2 آزمایش'))).toBeTruthy();
 
     fireEvent.changeText(sheet().getByTestId('test-search'), '.*');
     expect(sheet().queryAllByRole('checkbox')).toHaveLength(0);
@@ -226,7 +227,7 @@ describe('test picker', () => {
     expect(testsOf(1)).toEqual(['CBC', 'Ferritin']);
     fireEvent.press(screen.getByTestId('person-1-choose-tests'));
     expect(sheet().getByTestId('test-search').props.value).toBe('vit');
-    expect(sheet().getAllByRole('checkbox').map((r) => r.props.accessibilityLabel)).toEqual(['Vitamin B12']);
+    expect(rowNames()).toEqual(['Vitamin B12']);
   });
 });
 
@@ -333,7 +334,7 @@ describe('moving between steps', () => {
 
     fireEvent.press(nextButton());
     expect(screen.getByTestId('address-step')).toBeTruthy();
-    expect(screen.getByTestId('step-0').props.accessibilityLabel).toBe('done');
+    expect(screen.getByTestId('step-0').props.accessibilityLabel).toBe('مرحله ۱ از ۳، انجام شده');
     fireEvent.press(nextButton());
     expect(isDisabled(nextButton())).toBe(true);
     expect(screen.queryByTestId('step-next-busy')).toBeNull();

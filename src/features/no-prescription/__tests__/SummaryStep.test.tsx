@@ -6,6 +6,7 @@ import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { useScreenRedraw } from '../../screenState';
 import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
 import { gridColumns, SummaryStep } from '../SummaryStep';
+import { shown } from '../../../../jest/shownText';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -29,8 +30,9 @@ async function openSummary(slots: unknown[]) {
   return screen;
 }
 
-const normalizer = (text: string) => getDefaultNormalizer({ collapseWhitespace: false })(strip(text));
-/** Each of `parts` is the whole of some text on the page (zero-width non-joiners aside). */
+// The app's Text sets numbers and Latin words apart with direction isolates: no text the customer reads.
+const normalizer = (text: string) => getDefaultNormalizer({ collapseWhitespace: false })(strip(text).replace(/[\u2066-\u2069]/g, ''));
+/** Each of `parts` is the whole of some text on the page (zero-width non-joiners and isolates aside). */
 const expectShown = (...parts: string[]) => parts.forEach((part) => expect(view.getAllByText(part, { normalizer }).length).toBeGreaterThan(0));
 
 describe('the summary step', () => {
@@ -52,9 +54,9 @@ describe('the summary step', () => {
     expect(view.queryByText('✓')).toBeNull();
 
     fireEvent.press(view.getByTestId('date-chip-1'));
-    expect(view.getByText('16:00 تا 18:00')).toBeTruthy();
+    expect(view.getByText(shown('16:00 تا 18:00'))).toBeTruthy();
     expect(view.getByText('ظرفیت ۲')).toBeTruthy();
-    expect(view.queryByText('08:00 تا 10:00')).toBeNull();
+    expect(view.queryByText(shown('08:00 تا 10:00'))).toBeNull();
   });
 
   it('shows the spinner in the fixed-cost line while it loads, the total already with 50000', async () => {
@@ -82,7 +84,7 @@ describe('the summary step', () => {
     expect(screen.isLoadingSchedule).toBe(true);
     await flush();
     expect(view.queryByTestId('schedule-retry')).toBeNull();
-    expect(view.getByText('8:00 تا 9:00')).toBeTruthy();
+    expect(view.getByText(shown('8:00 تا 9:00'))).toBeTruthy();
   });
 
   it('tells the customer to pick another day when the chosen one has no times', async () => {

@@ -7,6 +7,7 @@ import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { NotificationsScreen } from '../NotificationsScreen';
 import { notificationTexts as T } from '../notificationTexts';
+import { shown } from '../../../../jest/shownText';
 
 const RECORDS = [
   { _id: 'a1b2', title: 'جواب آماده است', body: 'متن اول', type: 'success', createdAt: '2023-10-05T08:05:00Z' },
@@ -55,10 +56,11 @@ describe('the notifications list', () => {
       'شناسه با خط',
       'شناسه نقطه',
     ]);
-    expect(screen.getAllByTestId('notification-date').map((t) => t.props.children).slice(0, 3)).toEqual(['1402/07/13 08:05', '1402/07/12 21:45', ' ']);
+    // only the first two carry a date: the others show no date line and no clock beside it
+    expect(screen.getAllByTestId('notification-date').map((t) => t.props.children)).toEqual(['1402/07/13 08:05', '1402/07/12 21:45']);
     expect(screen.getAllByTestId('notification-body').map((t) => t.props.children)).toEqual(['متن اول', 'فقط محتوا']);
     expect(within(screen.getByTestId('unread-pill')).getByText('3')).toBeTruthy();
-    expect(screen.getByTestId('unread-summary-line')).toHaveTextContent('شما 3 اعلان جدید دارید');
+    expect(screen.getByTestId('unread-summary-line')).toHaveTextContent(shown('شما 3 اعلان جدید دارید'));
     expect(screen.getByTestId('refresh-dot')).toBeTruthy();
     expect(screen.getByTestId('mark-all')).toBeTruthy();
   });
@@ -71,7 +73,7 @@ describe('the notifications list', () => {
     await open();
     expect(within(screen.getByTestId('unread-pill')).getByText(capped)).toBeTruthy();
     expect(screen.getByTestId('unread-badge')).toHaveTextContent(capped);
-    expect(screen.getByTestId('unread-summary-line')).toHaveTextContent(`شما ${exact} اعلان جدید دارید`);
+    expect(screen.getByTestId('unread-summary-line')).toHaveTextContent(shown(`شما ${exact} اعلان جدید دارید`));
   });
 
   it('with no unread shows no pill, dot, mark-all or summary; an empty list shows its own view', async () => {
@@ -83,17 +85,17 @@ describe('the notifications list', () => {
 
   it.each([
     ['no token', () => fakeSessionStore.reset({}), 'توکن موجود نیست، لطفاً دوباره وارد شوید', 'error', 'توکن موجود نیست، لطفاً دوباره وارد شوید'],
-    ['success as text', () => serve({ success: 'true', data: [] }), 'خطا در دریافت اعلانها', 'warning', 'خطا: خطا در دریافت اعلانها'],
+    ['success as text', () => serve({ success: 'true', data: [] }), 'خطا در دریافت اعلانها', 'warning', 'خطا: خطا در دریافت اعلان‌ها'],
     ['success false with a message', () => serve({ success: false, message: 'بسته است' }), 'بسته است', 'warning', 'خطا: بسته است'],
     ['status 401', () => fakeHttp.on('GET', '/notifications', { status: 401, json: {} }), 'دسترسی غیرمجاز، لطفاً دوباره وارد شوید', 'error', 'دسترسی غیرمجاز، لطفاً دوباره وارد شوید'],
     ['status 500', () => fakeHttp.on('GET', '/notifications', { status: 500, json: {} }), 'خطای سرور: 500', 'error', 'خطای سرور: 500'],
-    ['a bare list', () => serve([]), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت دادهها'],
-    ['a body that is not JSON', () => fakeHttp.on('GET', '/notifications', () => textResponse(200, '<html>')), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت دادهها'],
-    ['a message that is not text', () => serve({ success: false, message: 5 }), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت دادهها'],
+    ['a bare list', () => serve([]), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت داده‌ها'],
+    ['a body that is not JSON', () => fakeHttp.on('GET', '/notifications', () => textResponse(200, '<html>')), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت داده‌ها'],
+    ['a message that is not text', () => serve({ success: false, message: 5 }), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت داده‌ها'],
   ])('%s: the error view and its message', async (_case, arrange, viewText, tone, message) => {
     arrange();
     await open();
-    expect(within(screen.getByTestId('notifications-error')).getByText(viewText)).toBeTruthy();
+    expect(within(screen.getByTestId('notifications-error')).getByText(shown(viewText))).toBeTruthy();
     expect(snacks()).toEqual([[tone, message]]);
     // Nothing is removed: a 401 keeps the customer signed in.
     expect(fakeSessionStore.writes).toEqual([]);
@@ -253,7 +255,7 @@ describe('marking all as read', () => {
   });
 
   it.each([
-    ['status 500', () => jsonResponse(500, {}), 'خطا در علامتگذاری: 500'],
+    ['status 500', () => jsonResponse(500, {}), 'خطا در علامت‌گذاری: 500'],
     ['no connection', () => transportFailure(), 'خطا در ارتباط با سرور'],
   ])('%s: a red message and no reload', async (_case, respond, message) => {
     serve();

@@ -15,8 +15,8 @@ const plain = (text: string) => text.replace(/\u200c/g, '');
 /** Every floating message asked for, queued ones included: title, text and colour. */
 const messages = () => getOverlayState().floating.map((m) => [m.title, plain(m.text), m.color]);
 const RED = '#D32F2F';
-const ORANGE = '#F57C00';
-const GREEN = '#388E3C';
+const ORANGE = '#AD4C00';
+const GREEN = '#2A7A2E';
 
 const UPLOAD = '/test-orders/upload-prescription';
 const BASE = '/insurance-options/fixed';

@@ -38,7 +38,7 @@ describe('the completion summary page', () => {
     await flush();
     expectRow('completion-test-cost', 'هزینه آزمایش:');
     expectRow('completion-payable', 'مبلغ قابل پرداخت:');
-    expectRow('completion-fixed-cost', 'هزینه خدمات در منزل:', '۰ ریال');
+    expectRow('completion-fixed-cost', 'هزینه خدمات در منزل:', '۰ تومان');
     expectRow('completion-no-schedule', 'هیچ زمانبندی موجودی یافت نشد. لطفاً دوباره تلاش کنید.', 'تلاش مجدد');
     // before any day is loaded the model's own time labels stand in the time card
     expect(view.getByTestId('completion-time-0')).toBeTruthy();
@@ -52,7 +52,7 @@ describe('the completion summary page', () => {
     fakeHttp.on('POST', '/test-orders/r1/pay-prescription', () => new Promise(() => undefined));
     openView();
     await flush();
-    expectRow('completion-payable', 'مبلغ قابل پرداخت:', '۱,۰۰۰ ریال');
+    expectRow('completion-payable', 'مبلغ قابل پرداخت:', '۱,۰۰۰ تومان');
     fireEvent.press(view.getByTestId('completion-submit'));
     await flush();
     expect(view.getByTestId('completion-submit').props.accessibilityState).toMatchObject({ disabled: true, busy: true });

@@ -32,8 +32,13 @@ describe('completion address step', () => {
     });
   });
 
-  it('refuses a full address of blanks', () => {
-    expect(filled({ street: '   ', plate: '1' }).next()).toEqual({ failure: 'لطفاً آدرس را وارد کنید' });
+  it.each([
+    ['of blanks', '   '],
+    ['that is the placeholder of a running lookup', 'تهران (در حال دریافت آدرس...)'],
+    ['that is the placeholder of a running lookup in Hamedan', 'همدان (در حال دریافت آدرس...)'],
+    ['that a failed lookup left', 'آدرس پیدا نشد'],
+  ])('refuses a full address %s', (_case, street) => {
+    expect(filled({ street, plate: '1' }).next()).toEqual({ failure: 'لطفاً آدرس را وارد کنید' });
   });
 
   it('keeps the reported province and point; a report closer than 0.00001 degree with the same label changes nothing', () => {

@@ -64,10 +64,10 @@ describe('completion summary: loading', () => {
     let answer!: (r: ReturnType<typeof jsonResponse>) => void;
     fakeHttp.on('GET', detailsPath, () => new Promise((r) => (answer = r)));
     const state = await open();
-    expect(shownPrices(state)).toEqual(['۰ ریال', '۰ ریال']);
+    expect(shownPrices(state)).toEqual(['۰ تومان', '۰ تومان']);
     expect([state.isLoadingPrice, state.isLoadingSchedule, state.fixedCost]).toEqual([true, true, 70000]);
     await act(async () => answer(jsonResponse(200, DETAILS)));
-    expect(shownPrices(state)).toEqual(['۱,۲۵۰,۰۰۰ ریال', '۴,۸۰۰,۰۰۰ ریال']);
+    expect(shownPrices(state)).toEqual(['۱,۲۵۰,۰۰۰ تومان', '۴,۸۰۰,۰۰۰ تومان']);
     expect(state.dateKeys).toEqual(['2025-03-22', '2025-03-23']);
     expect(state.testModel.schedule).toMatchObject({ times: ['09:00 تا 11:00', '13:00 تا 11:00'], selectedDateIndex: 0, selectedTimeIndex: 0 });
     expect([state.isLoadingPrice, state.isLoadingSchedule, state.phone, state.fullName]).toEqual([false, false, '09121111111', 'سارا احمدی']);
@@ -93,7 +93,7 @@ describe('completion summary: loading', () => {
     expect([params.get('state'), params.get('city'), params.get('minCapacity')]).toEqual(['همدان', 'همدان', '1']);
     const days = (Date.parse(params.get('endDate')!) - Date.parse(params.get('startDate')!)) / 86_400_000;
     expect(days).toBe(100);
-    expect(shownPrices(state)).toEqual(['۰ ریال', '۰ ریال']);
+    expect(shownPrices(state)).toEqual(['۰ تومان', '۰ تومان']);
     expect([state.isLoadingPrice, state.isLoadingSchedule]).toEqual([false, false]);
     expect(snacks()).toEqual([{ text: 'برای خدمات در منزل در همدان زمانبندی فعالی یافت نشد.', tone: 'warning', ms: 4000 }]);
   });
@@ -137,7 +137,7 @@ describe('completion summary: loading', () => {
     const state = await open();
     state.dispose();
     await act(async () => answer(jsonResponse(200, DETAILS)));
-    expect([state.dateKeys, shownPrices(state), snacks()]).toEqual([[], ['۰ ریال', '۰ ریال'], []]);
+    expect([state.dateKeys, shownPrices(state), snacks()]).toEqual([[], ['۰ تومان', '۰ تومان'], []]);
   });
 
   it('a day tap shows that day’s times with the first chosen; a time tap changes only the time', async () => {

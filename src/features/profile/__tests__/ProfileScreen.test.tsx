@@ -26,6 +26,23 @@ const SARA = {
   birthday: '2000-01-01T22:00:00.000Z',
 };
 
+/** The store of a customer who saved a full profile. */
+const SAVED_PROFILE = {
+  auth_token: 'tk',
+  user_id: 'u1',
+  firstName: 'سارا',
+  lastName: 'احمدی',
+  phone: '+989121111111',
+  codeMelli: '0012345679',
+  email: 'sara@example.com',
+  address: 'خیابان ولیعصر، پلاک ۸',
+  postalCode: '1994834561',
+  phoneSabet: '02188776655',
+  gender: 'female',
+  cardNumber: '6037991234567890',
+  iban: 'IR120170000000123456789012',
+};
+
 const flush = async (times = 3) => {
   for (let i = 0; i < times; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 };
@@ -79,14 +96,15 @@ describe('the profile load', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent(T.guest);
   });
 
-  it('on 401 removes the dead token before starting the sign-in again', async () => {
-    let tokenWhenReplaced: string | undefined = 'not called';
+  it('on 401 signs the customer out, every stored key removed, before starting the sign-in again', async () => {
+    fakeSessionStore.reset(SAVED_PROFILE);
+    let storeWhenReplaced: Record<string, string> | null = null;
     replaceAll.mockImplementation(() => {
-      tokenWhenReplaced = fakeSessionStore.values.get('auth_token');
+      storeWhenReplaced = fakeSessionStore.snapshot();
     });
     await open({ message: 'x' }, 401);
     expect(replaceAll).toHaveBeenCalledWith('PhoneInput');
-    expect(tokenWhenReplaced).toBeUndefined();
+    expect(storeWhenReplaced).toEqual({});
     expect(snacks()).toEqual([['error', 'خطا: دسترسی غیرمجاز - لطفاً دوباره وارد شوید', 3000]]);
   });
 
@@ -221,11 +239,12 @@ describe('the profile save', () => {
     expect(fakeSessionStore.writes.filter((w) => w.key !== 'user_id')).toEqual([]);
   });
 
-  it('on 401 removes the token and starts the sign-in again', async () => {
+  it('on 401 signs the customer out, every stored key removed, and starts the sign-in again', async () => {
+    fakeSessionStore.reset(SAVED_PROFILE);
     await open();
     fakeHttp.on('PUT', '/users/edit', { status: 401, json: {} });
     await save();
-    expect(fakeSessionStore.values.has('auth_token')).toBe(false);
+    expect(fakeSessionStore.snapshot()).toEqual({});
     expect(replaceAll).toHaveBeenCalledWith('PhoneInput');
     expect(snacks()).toEqual([['error', 'خطا: دسترسی غیرمجاز - لطفاً دوباره وارد شوید', 3000]]);
   });

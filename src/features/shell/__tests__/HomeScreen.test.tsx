@@ -11,6 +11,7 @@ import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { HomeScreen } from '../HomeScreen';
 import { shellTexts } from '../shellTexts';
+import { shown } from '../../../../jest/shownText';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -97,7 +98,7 @@ describe('the forced update check', () => {
     renderHome();
     await advance(500);
     expect(screen.getByText(shellTexts.updateTitle)).toBeTruthy();
-    expect(screen.getByText(shellTexts.newVersion + '1.2.0')).toBeTruthy();
+    expect(screen.getByText(shown(shellTexts.newVersion + '1.2.0'))).toBeTruthy();
     expect(screen.getByText(shellTexts.updateText)).toBeTruthy();
 
     act(() => {
@@ -135,6 +136,24 @@ describe('the forced update check', () => {
     expect(getOverlayState().snackQueue).toEqual([
       expect.objectContaining({ text: shellTexts.openLinkFailed + 'http://x/app.apk', tone: 'error' }),
     ]);
+  });
+
+  it.each([
+    ['a script', 'javascript:alert(1)', 'https://javascript:alert(1)'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', 'https://intent://scan/#Intent;scheme=zxing;end'],
+    ['a file', 'file:///sdcard/app.apk', 'https://file:///sdcard/app.apk'],
+    ['another scheme that begins with http', 'httpx://example.com/app.apk', 'httpx://example.com/app.apk'],
+    ['no host', 'https:///app.apk', 'https:///app.apk'],
+    ['a blank in the host', 'https://dl example.com/app.apk', 'https://dl example.com/app.apk'],
+  ])('opens nothing for %s: the red failure with the link', async (_case, downloadUrl, shown) => {
+    fakeHttp.on('GET', '/app/check-update', newerRelease({ versionCode: 12, downloadUrl }));
+    renderHome();
+    await advance(500);
+    fireEvent.press(screen.getByText(shellTexts.updateButton));
+    await advance(0);
+    expect(fakeUrlOpener.opened).toEqual([]);
+    expect(getOverlayState().snackQueue).toEqual([expect.objectContaining({ text: shellTexts.openLinkFailed + shown, tone: 'error' })]);
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
   });
 
   it.each([
