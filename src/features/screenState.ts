@@ -57,7 +57,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   return screen;
 }
 
-/** Redraws a view that reads a screen state made above it. */
-export function useScreenRedraw(screen: ScreenState): void {
-  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
+/** Redraws a view that reads a screen state made above it; gives the state's version, which each change bumps. */
+export function useScreenRedraw(screen: ScreenState): number {
+  return useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
 }
