@@ -9,15 +9,18 @@ import { isRecord } from '../../lib/json';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
-import { EMPTY_LISTS, mergeHistory, rowsOfAnswer, type HistoryLists } from './historyLists';
+import { HistoryReading, docsOfAnswer, type HistoryDocs, type HistoryTab } from './historyLists';
 import { historyTexts as T } from './historyTexts';
 
-const LIST_FIELDS: ReadonlyArray<[HistoryListName, keyof HistoryLists]> = [
-  ['prescriptions', 'prescriptionOrders'],
-  ['regular', 'regularOrders'],
-  ['checkups', 'checkupOrders'],
-  ['completed', 'pastOrders'],
-];
+const LISTS: readonly HistoryListName[] = ['prescriptions', 'regular', 'checkups', 'completed'];
+
+const NO_DOCS: HistoryDocs = { prescriptions: null, regular: null, checkups: null, completed: null };
+
+// Lists up to this many documents in all are read at once. Longer ones are read as far as the shown tab's
+// first cards need, and the rest a batch at a time while the page is idle.
+export const READ_AT_ONCE = 200;
+export const FIRST_ROWS = 12;
+const IDLE_BATCH = 100;
 
 const red = (text: string) => showSnackBar({ text, tone: 'error' });
 
@@ -32,7 +35,11 @@ function describe(error: unknown): string {
 /** The history screen's state: its four lists, the load and the actions on a row. */
 export function useHistoryScreen() {
   const [isLoading, setIsLoading] = useState(true);
-  const [lists, setLists] = useState<HistoryLists>(EMPTY_LISTS);
+  const [reading, setReading] = useState(() => new HistoryReading(NO_DOCS, new Date()));
+  // The reading grows in place; this counts its steps, so that the screen draws what it has.
+  const [progress, setProgress] = useState(0);
+  const [tab, setTab] = useState<HistoryTab>(0);
+  const shownTab = useRef<HistoryTab>(0);
   const token = useRef<string | null>(null);
   const hasLoaded = useRef(false);
   const mounted = useRef(true);
@@ -52,24 +59,48 @@ export function useHistoryScreen() {
     const mine = ++generation.current;
     const current = () => mounted.current && generation.current === mine;
     setIsLoading(true);
-    setLists(EMPTY_LISTS);
+    setReading(new HistoryReading(NO_DOCS, new Date()));
     try {
-      const fetched: HistoryLists = { ...EMPTY_LISTS };
+      const docs: Record<HistoryListName, readonly unknown[] | null> = { ...NO_DOCS };
       const tokenNow = token.current;
+      // The answers are only kept as they come: the four are read together once all are in.
       await Promise.all(
-        LIST_FIELDS.map(async ([list, field]) => {
+        LISTS.map(async (list) => {
           if (tokenNow === null) return;
           const answer = await getHistoryList(list, tokenNow);
           if (!answer.ok || answer.status !== 200) return;
-          const rows = rowsOfAnswer(answer.data, list);
-          if (rows !== null) fetched[field] = rows;
+          docs[list] = docsOfAnswer(answer.data);
         }),
       );
-      if (current()) setLists(mergeHistory(fetched));
+      if (!current()) return;
+      const next = new HistoryReading(docs, new Date());
+      if (next.documentCount <= READ_AT_ONCE) next.read(READ_AT_ONCE);
+      else next.readFor(shownTab.current, FIRST_ROWS);
+      setReading(next);
+      const readOn = () => {
+        if (!current() || next.done) return;
+        next.read(IDLE_BATCH);
+        if (next.done) setProgress((n) => n + 1);
+        else setTimeout(readOn, 0);
+      };
+      setTimeout(readOn, 0);
     } finally {
       if (current()) setIsLoading(false);
     }
   }, []);
+
+  /** Shows another tab: its first cards are read first when the reading has not reached them yet. */
+  const selectTab = useCallback(
+    (next: HistoryTab) => {
+      shownTab.current = next;
+      if (!reading.done) {
+        reading.readFor(next, FIRST_ROWS);
+        setProgress((n) => n + 1);
+      }
+      setTab(next);
+    },
+    [reading],
+  );
 
   const refreshData = useCallback(async () => {
     await fetchAllOrders();
@@ -145,7 +176,7 @@ export function useHistoryScreen() {
     });
   }, []);
 
-  return { isLoading, lists, refreshData, handlePayment, deleteOrder, startCompletion };
+  return { isLoading, reading, progress, tab, selectTab, refreshData, handlePayment, deleteOrder, startCompletion };
 }
 
 type FailureBody = { kind: 'message'; message: string | null } | { kind: 'unreadable'; description: string };
