@@ -6,7 +6,8 @@
 #   bash scripts/bench-phone.sh [runs] [rates]      # 3 runs of 1,4,6 by default
 #
 # BENCH_BACKEND_PORT and BENCH_WEB_PORT choose the ports (4165 and 8245); BENCH_REUSE_EXPORT=1 measures the
-# export of the previous run again without building it. Chromium comes from CHROMIUM_PATH or the PATH.
+# export of the previous run again without building it; BENCH_PARTS=picker,history,checkup measures only
+# those screens. Chromium comes from CHROMIUM_PATH or the PATH.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 cd "$root"

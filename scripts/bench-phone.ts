@@ -8,7 +8,8 @@
  * animation frame after its input event (a message posted from that frame arrives once the frame is drawn).
  * The longer of the two counts. A plain <input> on a blank page gets the same keystrokes in the same run.
  * Screen changes (a sheet opened, matches shown, a tab's rows, a load's first rows) are timed from the tap,
- * the last keystroke or the end of the last answer to the frame drawn after the page first shows them.
+ * the last keystroke or the last answer read (its body as text) to the frame drawn after the page first
+ * shows them.
  *
  *   tsx scripts/bench-phone.ts <web origin> <back-end origin> [runs] [rates]
  */
@@ -32,6 +33,8 @@ if (!webOrigin || !apiOrigin) {
 const RUNS = Number(runsArg ?? 3);
 const RATES = (ratesArg ?? '1,4,6').split(',').map(Number);
 const API = `${apiOrigin}/api/v2`;
+// BENCH_PARTS=picker,history measures only those screens (the blank input always).
+const PARTS = (process.env.BENCH_PARTS ?? 'picker,history,checkup').split(',');
 const TOKEN = 'dev-token-bench';
 const KEY_GAP_MS = 150;
 const PICKER_OPENINGS = 5;
@@ -116,6 +119,23 @@ function normalise(text: string): string {
   return text.replace(/[\uE000-\uF8FF\u200C\s]/g, '');
 }
 
+/**
+ * The measured loads are answered 300 ms late, as over a phone's network: a load's figure is then the app's
+ * own work after its last answer, not the opening of the page still running when a local answer comes.
+ */
+async function delayLoads() {
+  const paths = ['checkups', 'checkups/:slug', ...HISTORY_LISTS];
+  for (const path of paths) {
+    const answer = await fetch(`${apiOrigin}/__dev/override`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method: 'GET', path: `/api/v2/${path}`, delayMs: LOAD_DELAY_MS }),
+    });
+    if (!answer.ok) throw new Error(`override of ${path}: ${answer.status}`);
+  }
+}
+const LOAD_DELAY_MS = 300;
+
 // ---- the page's side ----
 
 interface KeyRecord {
@@ -127,8 +147,8 @@ interface KeyRecord {
 interface WatchSpec {
   kind: 'picker' | 'history' | 'checkup' | 'tile' | 'gone';
   arg: unknown;
-  /** What starts the clock: the next tap, the n-th keystroke, or the end of the last answer of a path. */
-  from: { tap: true } | { key: number } | { resource: string[] };
+  /** What starts the clock: the next tap, the n-th keystroke, or the last of the answers of some paths. */
+  from: { tap: true } | { key: number } | { answers: string[] };
   /** A selector that must show before the change counts (a load's spinner). */
   first?: string;
 }
@@ -150,7 +170,17 @@ function instrument(): void {
   let watch: Watch | null = null;
   const keys: KeyRecord[] = [];
   const events: { name: string; start: number; duration: number }[] = [];
-  performance.setResourceTimingBufferSize(100000);
+  // An answer counts as in once its body is read (the app reads every answer as text), so that the network
+  // and the browser's decoding of the bytes stay out of a load's figure.
+  let bodies: { url: string; at: number }[] = [];
+  const readText = Response.prototype.text;
+  Response.prototype.text = function text(this: Response) {
+    const url = this.url;
+    return readText.call(this).then((body) => {
+      bodies.push({ url, at: performance.now() });
+      return body;
+    });
+  };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) events.push({ name: e.name, start: e.startTime, duration: e.duration });
@@ -210,7 +240,7 @@ function instrument(): void {
     keys,
     events,
     arm(spec) {
-      performance.clearResourceTimings();
+      bodies = [];
       watch = { ...spec, armedAt: performance.now(), firstSeen: false, matched: false };
       if (!observer) {
         observer = new MutationObserver(check);
@@ -221,16 +251,9 @@ function instrument(): void {
     result() {
       const current = watch;
       if (!current || current.end === undefined) return null;
-      if ('resource' in current.from) {
-        const paths = current.from.resource;
-        const ends = paths.map((path) =>
-          Math.max(
-            -1,
-            ...performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.includes(path) && !e.name.includes(`${path}/`))
-              .map((e) => (e as PerformanceResourceTiming).responseEnd),
-          ),
+      if ('answers' in current.from) {
+        const ends = current.from.answers.map((path) =>
+          Math.max(-1, ...bodies.filter((b) => b.url.includes(path) && !b.url.includes(`${path}/`)).map((b) => b.at)),
         );
         current.start = Math.min(...ends) < 0 ? undefined : Math.max(...ends);
       }
@@ -450,6 +473,7 @@ async function picker(page: Page, session: CDPSession, expected: Expected, sampl
     await arm(page, { kind: 'picker', arg: expected.pickerRows(''), from: { tap: true } });
     await page.getByTestId('person-1-choose-tests').click();
     add(samples, 'opening', await measured(page, 'picker opening'));
+    if (process.env.BENCH_DEBUG) console.log('opening', samples.get('opening'));
     if (i === PICKER_OPENINGS) break;
     await page.getByTestId('test-picker-close').click();
     await page.getByTestId('test-picker').waitFor({ state: 'detached' });
@@ -485,7 +509,7 @@ const HISTORY_LISTS = ['test-orders/prescriptions', 'test-orders/regular', 'chec
 
 async function history(page: Page, expected: Expected, samples: Samples) {
   const tabs = expected.historyTabs;
-  await arm(page, { kind: 'history', arg: { tab: tabs[0].label, first: tabs[0].first }, from: { resource: HISTORY_LISTS } });
+  await arm(page, { kind: 'history', arg: { tab: tabs[0].label, first: tabs[0].first }, from: { answers: HISTORY_LISTS } });
   await page.getByTestId('tab-1').click();
   add(samples, 'historyLoad', await measured(page, 'history load'));
   await sleep(300);
@@ -502,7 +526,7 @@ async function history(page: Page, expected: Expected, samples: Samples) {
     await arm(page, {
       kind: 'history',
       arg: { tab: tabs[0].label, first: tabs[0].first },
-      from: { resource: HISTORY_LISTS },
+      from: { answers: HISTORY_LISTS },
       first: '[data-testid="history-loading"]',
     });
     await page.getByTestId('history-refresh').click();
@@ -513,7 +537,7 @@ async function history(page: Page, expected: Expected, samples: Samples) {
 
 async function checkups(page: Page, expected: Expected, samples: Samples) {
   const categories = expected.checkupCategories;
-  await arm(page, { kind: 'checkup', arg: expected.checkupFirst(categories[0]), from: { resource: ['/api/v2/checkups'] } });
+  await arm(page, { kind: 'checkup', arg: expected.checkupFirst(categories[0]), from: { answers: ['/api/v2/checkups'] } });
   await page.getByText('چکاپ سلامتی', { exact: true }).click();
   add(samples, 'checkupLoad', await measured(page, 'check-up load'));
   await sleep(300);
@@ -531,7 +555,7 @@ async function checkups(page: Page, expected: Expected, samples: Samples) {
     await sleep(300);
   }
   for (const slug of expected.checkupSlugs(categories[0]).slice(0, TILES_OPENED)) {
-    await arm(page, { kind: 'tile', arg: slug, from: { tap: true } });
+    await arm(page, { kind: 'tile', arg: slug, from: { answers: [`/api/v2/checkups/${encodeURIComponent(slug)}`] } });
     await page.getByTestId(`checkup-arrow-${slug}`).click();
     add(samples, 'checkupTile', await measured(page, `check-up ${slug} opened`));
     await sleep(300);
@@ -557,7 +581,7 @@ const METRICS: [string, string][] = [
   ['historyLoad', 'history: last answer to first rows'],
   ['checkupLoad', 'check-up: last answer to first packages'],
   ['checkupChip', 'check-up: category chip to first packages'],
-  ['checkupTile', 'check-up: package tap to its tests'],
+  ['checkupTile', 'check-up: a package\'s answer to its tests'],
 ];
 
 function figures(values: readonly number[] | undefined): string {
@@ -570,6 +594,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH.');
   const expected = await expectations();
+  await delayLoads();
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -584,11 +609,16 @@ async function main() {
         const started = Date.now();
         const blankP95 = await blankInput(browser, rate, samples);
         const { context, page, session } = await openAppAtHome(browser, rate);
-        const pickerP95 = await picker(page, session, expected, samples);
-        await home(page, session, rate);
-        await history(page, expected, samples);
-        await home(page, session, rate);
-        await checkups(page, expected, samples);
+        let pickerP95 = NaN;
+        if (PARTS.includes('picker')) pickerP95 = await picker(page, session, expected, samples);
+        if (PARTS.includes('history')) {
+          await home(page, session, rate);
+          await history(page, expected, samples);
+        }
+        if (PARTS.includes('checkup')) {
+          await home(page, session, rate);
+          await checkups(page, expected, samples);
+        }
         await context.close();
         ratios.set(rate, [...(ratios.get(rate) ?? []), pickerP95 / blankP95]);
         console.log(`${rate}x run ${run}: picker p95 ${pickerP95.toFixed(1)} ms, blank p95 ${blankP95.toFixed(1)} ms (${((Date.now() - started) / 1000).toFixed(0)} s)`);
