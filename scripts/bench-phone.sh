@@ -6,8 +6,9 @@
 #   bash scripts/bench-phone.sh [runs] [rates]      # 3 runs of 1,4,6 by default
 #
 # BENCH_BACKEND_PORT and BENCH_WEB_PORT choose the ports (4165 and 8245); BENCH_REUSE_EXPORT=1 measures the
-# export of the previous run again without building it; BENCH_PARTS=picker,history,checkup measures only
-# those screens. Chromium comes from CHROMIUM_PATH or the PATH.
+# export of the previous run again without building it, BENCH_WEB_DIR=<folder> another export built for the
+# same back-end port (an older commit's, to compare); BENCH_PARTS=picker,history,checkup measures only those
+# screens. Chromium comes from CHROMIUM_PATH or the PATH.
 set -euo pipefail
 root=$(cd "$(dirname "$0")/.." && pwd)
 cd "$root"
@@ -23,7 +24,11 @@ export CHROMIUM_PATH CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 export TZ=Asia/Tehran
 
 out=$root/.expo/bench-phone
-if [ "${BENCH_REUSE_EXPORT:-}" != 1 ] || [ ! -f "$out/web/index.html" ]; then
+web=${BENCH_WEB_DIR:-$out/web}
+mkdir -p "$out"
+if [ -n "${BENCH_WEB_DIR:-}" ]; then
+  [ -f "$web/index.html" ] || { echo "no web export in $web" >&2; exit 2; }
+elif [ "${BENCH_REUSE_EXPORT:-}" != 1 ] || [ ! -f "$out/web/index.html" ]; then
   rm -rf "$out" && mkdir -p "$out"
   echo "building the release web export in $out/web"
   # Release settings, as a customer gets the app: no development pages. Settings are inlined when a file is
@@ -41,7 +46,7 @@ cleanup() { for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done; }
 trap cleanup EXIT
 DEV_BACKEND_BENCH=1 DEV_BACKEND_PORT=$backend_port node_modules/.bin/tsx dev/backend/main.ts >"$out/backend.log" 2>&1 &
 pids+=($!)
-WEB_ROOT="$out/web" WEB_PORT=$web_port node_modules/.bin/tsx dev/static-server.ts >"$out/web-server.log" 2>&1 &
+WEB_ROOT="$web" WEB_PORT=$web_port node_modules/.bin/tsx dev/static-server.ts >"$out/web-server.log" 2>&1 &
 pids+=($!)
 for url in "http://127.0.0.1:$backend_port/__dev/requests" "http://127.0.0.1:$web_port/"; do
   for _ in $(seq 1 100); do curl -fs -o /dev/null "$url" && break; sleep 0.2; done

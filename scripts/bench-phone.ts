@@ -4,9 +4,9 @@
  * in each history list). Not a test: scripts/bench-phone.sh builds the export, starts the servers and runs
  * this (`npm run bench:phone`).
  *
- * Each keystroke is timed twice: Event Timing (the browser's own entries, 16 ms and longer) and the next
- * animation frame after its input event (a message posted from that frame arrives once the frame is drawn).
- * The longer of the two counts. A plain <input> on a blank page gets the same keystrokes in the same run.
+ * Each keystroke is timed twice: to the next animation frame after its input event (a message posted from
+ * that frame arrives once the frame is drawn: the table's keystroke figures), and by Event Timing (the
+ * browser's own entries, which it reports from 16 ms on, rounded to 8 ms: counted and their longest shown). A plain <input> on a blank page gets the same keystrokes in the same run.
  * Screen changes (a sheet opened, matches shown, a tab's rows, a load's first rows) are timed from the tap,
  * the last keystroke or the last answer read (its body as text) to the frame drawn after the page first
  * shows them.
@@ -380,7 +380,15 @@ interface BurstHooks {
  * the one before. Gives each keystroke's time and the number of keystrokes whose own text never reached the
  * screen (a later keystroke's text was drawn first).
  */
-async function typeWords(page: Page, session: CDPSession, hooks?: BurstHooks): Promise<{ frames: number[]; skipped: number }> {
+interface Typed {
+  /** Each keystroke to the frame drawn after its input event. */
+  frames: number[];
+  /** Each keystroke's longest Event Timing entry, 0 where none reached 16 ms. */
+  timings: number[];
+  skipped: number;
+}
+
+async function typeWords(page: Page, session: CDPSession, hooks?: BurstHooks): Promise<Typed> {
   const plan = strokes();
   const before = await page.evaluate(() => (window as unknown as BenchWindow).__bench.keys.length);
   let burstStart = 0;
@@ -411,16 +419,18 @@ async function typeWords(page: Page, session: CDPSession, hooks?: BurstHooks): P
   const mine = keys.slice(before);
   if (mine.length !== plan.length) throw new Error(`typed ${plan.length} keystrokes, the page saw ${mine.length}`);
   const frames: number[] = [];
+  const timings: number[] = [];
   let skipped = 0;
   mine.forEach((key, i) => {
     const windowEnd = i + 1 < mine.length ? mine[i + 1].start : Infinity;
     const timing = events
       .filter((e) => e.start >= key.start && e.start < windowEnd && /^(keydown|keypress|keyup|beforeinput|input)$/.test(e.name))
       .reduce((max, e) => Math.max(max, e.duration), 0);
-    frames.push(Math.max(key.frame ?? Infinity, timing));
+    frames.push(key.frame ?? Infinity);
+    timings.push(timing);
     if (key.shown !== plan[i].text) skipped++;
   });
-  return { frames, skipped };
+  return { frames, timings, skipped };
 }
 
 async function blankInput(browser: Browser, rate: number, samples: Samples) {
@@ -431,8 +441,9 @@ async function blankInput(browser: Browser, rate: number, samples: Samples) {
   await page.goto(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`);
   const session = await throttle(page, rate);
   await page.click('#field');
-  const { frames, skipped } = await typeWords(page, session);
+  const { frames, timings, skipped } = await typeWords(page, session);
   frames.forEach((ms) => add(samples, 'blank', ms));
+  timings.forEach((ms) => add(samples, 'blankTiming', ms));
   add(samples, 'blankSkipped', skipped);
   await context.close();
   return p95(frames);
@@ -484,7 +495,7 @@ async function picker(page: Page, session: CDPSession, expected: Expected, sampl
   // The clock of a burst starts at its last keystroke that changes the first rows: a later one, which leaves
   // them as they are, could not be told from it on the screen.
   let watched: string | null = null;
-  const { frames, skipped } = await typeWords(page, session, {
+  const { frames, timings, skipped } = await typeWords(page, session, {
     before: async (burst, textBefore) => {
       const same = (a: string[] | string, b: string[] | string) => JSON.stringify(a) === JSON.stringify(b);
       const changing = burst.filter((step, i) => !same(expected.pickerRows(step.text), expected.pickerRows(i === 0 ? textBefore : burst[i - 1].text)));
@@ -499,6 +510,8 @@ async function picker(page: Page, session: CDPSession, expected: Expected, sampl
     },
   });
   frames.forEach((ms) => add(samples, 'picker', ms));
+  timings.forEach((ms) => add(samples, 'pickerTiming', ms));
+  if (process.env.BENCH_DEBUG) console.log('picker frames', strokes().map((s, i) => `${s.text}:${frames[i].toFixed(0)}`).join(' '));
   add(samples, 'pickerSkipped', skipped);
   await page.getByTestId('test-picker-close').click();
   await page.getByTestId('test-picker').waitFor({ state: 'detached' });
@@ -634,6 +647,12 @@ async function main() {
   console.log(`|---|${RATES.map(() => '---').join('|')}|`);
   for (const [key, label] of METRICS) console.log(`| ${label} | ${RATES.map((r) => figures(byRate.get(r)?.get(key))).join(' | ')} |`);
   const sum = (values: number[] | undefined) => (values ?? []).reduce((a, b) => a + b, 0);
+  const timing = (values: number[] | undefined) => {
+    const reported = (values ?? []).filter((ms) => ms > 0);
+    return `${reported.length} / ${reported.length > 0 ? Math.max(...reported) : '-'}`;
+  };
+  console.log(`| Event Timing: keystrokes of 16 ms or more, longest (picker) | ${RATES.map((r) => timing(byRate.get(r)?.get('pickerTiming'))).join(' | ')} |`);
+  console.log(`| Event Timing: keystrokes of 16 ms or more, longest (blank) | ${RATES.map((r) => timing(byRate.get(r)?.get('blankTiming'))).join(' | ')} |`);
   console.log(`| keystrokes whose text never showed (picker / blank) | ${RATES.map((r) => `${sum(byRate.get(r)?.get('pickerSkipped'))} / ${sum(byRate.get(r)?.get('blankSkipped'))}`).join(' | ')} |`);
   console.log(`| picker p95 / blank p95 of the same run, worst run | ${RATES.map((r) => `${Math.max(...(ratios.get(r) ?? [NaN])).toFixed(1)}×`).join(' | ')} |`);
 }

@@ -12,7 +12,7 @@ import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import { Button } from '../../ui/Button';
-import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
+import { ControlledTextInput } from '../../ui/ControlledTextInput';
 import { useDeferredText } from '../../ui/deferredText';
 
 import { useScreenRedraw } from '../screenState';
@@ -24,7 +24,7 @@ export const TEST_ROW_HEIGHT = 76;
 
 // The list's window, in screens of rows: what a phone draws at once and keeps drawn around what is shown.
 // The rows have one height, so a jump anywhere in the list needs no measuring.
-export const PICKER_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 5 } as const;
+export const PICKER_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 3 } as const;
 
 /** Opens the picker for one person and returns at once; the sheet confirms or is dismissed on its own. */
 export function openBottomSheetForPerson(screen: NoPrescriptionTestScreenState, person: PersonData): void {
@@ -107,8 +107,7 @@ export interface TestPickerSheetProps {
  * instead of waiting for it.
  */
 function SearchResults({ screen, version }: { screen: NoPrescriptionTestScreenState; version: number }) {
-  const typed = useControlledText(screen.testSearchController);
-  const search = useDeferredText(typed);
+  const search = useDeferredText(screen.testSearchController);
   const allTests = screen.allTests;
   const catalogueSearch = useMemo(() => {
     // a catalogue that arrives while the sheet is open gets its tick flags too

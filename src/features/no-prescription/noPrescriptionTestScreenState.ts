@@ -462,8 +462,9 @@ export class NoPrescriptionTestScreenState extends ScreenState {
         // A test without an id could be neither ticked for a person nor ordered.
         this.setState(() => {
           this.allTests = load.entries.filter((e): e is TestCatalogueEntry => isRecord(e) && hasTestId(e));
-          // Built now, with the load, so that the picker opens without building it.
+          // Built now, with the load, so that the picker opens without building its search or its ticks.
           catalogueSearchOf(this.allTests);
+          this.prepareTicks();
           this.isLoading = false;
         });
     }
