@@ -193,12 +193,13 @@ test.describe('order without prescription: test picker', () => {
     await expect(picker(page).getByText(textRe('نتیجه‌ای برای "zzz" یافت نشد'))).toBeVisible();
     await picker(page).getByText('پاک کردن جستجو').click();
     await expect(search).toHaveValue('');
-    expect((await pickerRows(page))[0]).toBe(cbc.name);
+    // The field shows the cleared text at once; the list follows in a render of its own.
+    await expect.poll(async () => (await pickerRows(page))[0]).toBe(cbc.name);
 
     await search.fill('.*');
     await expect(picker(page).getByText(textRe('نتیجه‌ای برای ".*" یافت نشد'))).toBeVisible();
     await search.fill('cbc');
-    expect(await pickerRows(page)).toEqual([cbc.name]);
+    await expect.poll(() => pickerRows(page)).toEqual([cbc.name]);
 
     // the search stays for the next opening, for another person too
     await picker(page).getByTestId('test-picker-close').click();

@@ -1,5 +1,7 @@
 // Starts the development back-end: `npx tsx dev/backend/main.ts` (port from DEV_BACKEND_PORT, default 4000).
+// DEV_BACKEND_BENCH=1 adds the phone bench's data: 10,000 tests, 500 check-ups, 500 orders per history list.
 import { createServer } from './server';
+import { DevStore } from './store';
 
 const DEFAULT_PORT = 4000;
 
@@ -13,7 +15,7 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
-const server = createServer();
+const server = createServer({ store: new DevStore(undefined, { bench: process.env.DEV_BACKEND_BENCH === '1' }) });
 server.on('error', (error) => {
   console.error(`[dev backend] cannot listen: ${error.message}`);
   process.exit(1);

@@ -203,10 +203,10 @@ export function createdAnswer(ctx: Ctx, record: OrderRecord) {
 }
 
 /** A paged list of the customer's orders of some kinds: still open, completed, or both. */
-export function listOf(kinds: readonly OrderKind[], which: 'open' | 'completed' | 'all') {
+export function listOf(kinds: readonly OrderKind[], which: 'open' | 'completed' | 'all', { whole = false } = {}) {
   return (ctx: Ctx) => {
     const user = requireUser(ctx);
-    const paging = readPaging(ctx.req.query, { limit: 10, maxLimit: 50 });
+    const asked = readPaging(ctx.req.query, { limit: 10, maxLimit: 50 });
     const docs = ctx.store
       .ordersOf(user._id, kinds)
       .filter(
@@ -216,7 +216,8 @@ export function listOf(kinds: readonly OrderKind[], which: 'open' | 'completed' 
           (which === 'completed' && record.listedAsCompleted === true),
       )
       .map((record) => presentOrder(record.doc, ctx.origin));
-    return pagedReply(docs, paging);
+    // whole: one page of every order, whatever was asked (the phone bench's lists)
+    return pagedReply(docs, whole ? { page: 1, limit: Math.max(1, docs.length) } : asked);
   };
 }
 

@@ -8,6 +8,7 @@ import { CONTROL_PREFIX, createControl, type Override, type ReceivedBody } from 
 import { HttpError, matchPath, normalisePath, type ApiRequest, type Ctx, type Reply, type Route } from './http';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { appRoutes } from './routes/app';
+import { benchRoutes } from './routes/bench';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { checkupRoutes } from './routes/checkups';
@@ -184,7 +185,7 @@ interface Found {
   params: Record<string, string>;
 }
 
-/** The route for a request; among matching patterns the most literal one wins. */
+/** The route for a request; among matching patterns the most literal one wins, then the first listed. */
 function findRoute(routes: readonly Route[], method: string, path: string): Found | HttpError {
   const matches: Found[] = [];
   for (const route of routes) {
@@ -202,7 +203,8 @@ export function createServer(options: ServerOptions = {}): http.Server {
   const store = options.store ?? new DevStore();
   const log = options.log ?? ((line: string) => console.log(line));
   const control = createControl(store);
-  const routes: readonly Route[] = [...control.routes, ...API_ROUTES];
+  // Among routes of one path, the first listed wins: the bench's answers go before the usual ones.
+  const routes: readonly Route[] = [...control.routes, ...(store.bench ? benchRoutes : []), ...API_ROUTES];
 
   const server = http.createServer();
 

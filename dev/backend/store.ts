@@ -25,6 +25,7 @@
 import { randomBytes } from 'node:crypto';
 import { jalaliText, tehranDayOf } from './dates';
 import type { Gender, OrderKind, OrderRecord } from './orders';
+import { BENCH_TOKEN, BENCH_USER_ID, benchOrders } from './seed/bench';
 import { FIRST_FREE_TRACKING_NUMBER, seedOrders, type SeedCustomer } from './seed/orders';
 import type { SlotContext } from './slots';
 
@@ -266,14 +267,29 @@ function seedNotifications(): NotificationRecord[] {
   ];
 }
 
-function seed(now: Date): StoreState {
+// The phone bench's customer, only in a bench back-end: 500 orders in each history list.
+const BENCH_CUSTOMER: User = {
+  ...SARA,
+  _id: BENCH_USER_ID,
+  firstName: 'نگار',
+  lastName: 'بنایی',
+  phone: '+989129999999',
+};
+
+export interface StoreOptions {
+  /** Adds the phone bench's customer and orders. */
+  bench?: boolean;
+}
+
+function seed(now: Date, options: StoreOptions): StoreState {
   const today = tehranDayOf(now);
-  const users = [SARA, MARYAM, REZA].map((user) => structuredClone(user));
+  const users = [SARA, MARYAM, REZA, ...(options.bench ? [BENCH_CUSTOMER] : [])].map((user) => structuredClone(user));
   const orders = seedOrders(seedCustomer(SARA), today, FIXED_COST_TOMAN);
+  if (options.bench) orders.push(...benchOrders(seedCustomer(BENCH_CUSTOMER), today, FIXED_COST_TOMAN));
   return {
     fixedCost: FIXED_COST_TOMAN,
     users: new Map(users.map((user) => [user._id, user])),
-    tokens: new Map(SEED_TOKENS),
+    tokens: new Map([...SEED_TOKENS, ...(options.bench ? [[BENCH_TOKEN, BENCH_USER_ID] as [string, string]] : [])]),
     tempTokens: new Map(),
     smsCodes: new Map(),
     knownPatients: new Map(KNOWN_PATIENTS.map((patient) => [patient.phone, { ...patient }])),
@@ -290,12 +306,20 @@ function seed(now: Date): StoreState {
 export class DevStore {
   state: StoreState;
 
-  constructor(private readonly clock: () => Date = () => new Date()) {
-    this.state = seed(clock());
+  constructor(
+    private readonly clock: () => Date = () => new Date(),
+    private readonly options: StoreOptions = {},
+  ) {
+    this.state = seed(clock(), options);
+  }
+
+  /** Whether this is the phone bench's back-end (DEV_BACKEND_BENCH=1). */
+  get bench(): boolean {
+    return this.options.bench === true;
   }
 
   reset(): void {
-    this.state = seed(this.clock());
+    this.state = seed(this.clock(), this.options);
   }
 
   now(): Date {

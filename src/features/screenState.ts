@@ -81,7 +81,7 @@ export function useUnmountSignal(): () => AbortSignal {
   return useCallback(() => holder.controller.signal, [holder]);
 }
 
-/** Redraws a view that reads a screen state made above it. */
-export function useScreenRedraw(screen: ScreenState): void {
-  useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
+/** Redraws a view that reads a screen state made above it; gives the state's version, which each change bumps. */
+export function useScreenRedraw(screen: ScreenState): number {
+  return useSyncExternalStore(screen.subscribe, screen.getSnapshot, screen.getSnapshot);
 }

@@ -143,7 +143,10 @@ export function readCheckupCatalogue(answer: unknown): CheckupCatalogue {
 }
 
 /** The rows a chip shows: every check-up under "همه", else its own group. */
-export function rowsOfCategory(catalogue: Pick<CheckupCatalogue, 'allCheckups' | 'byCategory'>, category: string): readonly CheckupListItem[] {
+export function rowsOfCategory(
+  catalogue: { allCheckups: readonly CheckupListItem[]; byCategory: ReadonlyMap<string, readonly CheckupListItem[]> },
+  category: string,
+): readonly CheckupListItem[] {
   return category === ALL_CATEGORY ? catalogue.allCheckups : (catalogue.byCategory.get(category) ?? []);
 }
 

@@ -143,10 +143,31 @@ export function buildSearchIndex(entries: readonly TestCatalogueEntry[]): string
 export interface CatalogueSearch {
   names: readonly string[];
   all: readonly number[];
+  /** One key per entry, its id's text (made unique where ids repeat), so that a row keeps its cell across searches. */
+  keys: readonly string[];
 }
 
 export function buildCatalogueSearch(entries: readonly TestCatalogueEntry[]): CatalogueSearch {
-  return { names: buildSearchIndex(entries), all: entries.map((_, i) => i) };
+  const seen = new Set<string>();
+  const keys = entries.map((entry, i) => {
+    let key = jsonText(entry._id, '');
+    while (seen.has(key)) key = `${key}#${i}`;
+    seen.add(key);
+    return key;
+  });
+  return { names: buildSearchIndex(entries), all: entries.map((_, i) => i), keys };
+}
+
+const searches = new WeakMap<readonly TestCatalogueEntry[], CatalogueSearch>();
+
+/** The search of a catalogue, built once: the catalogue is replaced as a whole, never changed in place. */
+export function catalogueSearchOf(entries: readonly TestCatalogueEntry[]): CatalogueSearch {
+  let search = searches.get(entries);
+  if (!search) {
+    search = buildCatalogueSearch(entries);
+    searches.set(entries, search);
+  }
+  return search;
 }
 
 /**

@@ -14,27 +14,45 @@ import { hasPersianLetter } from '../lib/bidi';
 import { withLatinRunsIsolated } from './latinRuns';
 import { colors, fonts } from './theme';
 
-// Android does not pick a weight from a custom family: each weight is its own font file.
-function familyFor(weight: TextStyle['fontWeight']): string {
+// Android does not pick a weight from a custom family: each weight is its own font file, drawn at the
+// normal weight (the browser would otherwise thicken a bold file once more).
+function familyFor(weight: TextStyle['fontWeight']): keyof typeof fonts {
   switch (String(weight ?? '400')) {
     case '500':
-      return fonts.medium;
+      return 'medium';
     case '600':
-      return fonts.semiBold;
+      return 'semiBold';
     case '700':
     case '800':
     case '900':
     case 'bold':
-      return fonts.bold;
+      return 'bold';
     default:
-      return fonts.regular;
+      return 'regular';
   }
 }
 
-function withFont(style: TextProps['style']): TextStyle {
+// Registered styles only, so that the web build draws every text with its stylesheet's classes instead of
+// working out an inline style at each render.
+const base = StyleSheet.create({ text: { color: colors.text, writingDirection: 'rtl' }, ownFamily: { fontWeight: 'normal' } });
+const families = StyleSheet.create({
+  regular: { fontFamily: fonts.regular, fontWeight: 'normal' },
+  medium: { fontFamily: fonts.medium, fontWeight: 'normal' },
+  semiBold: { fontFamily: fonts.semiBold, fontWeight: 'normal' },
+  bold: { fontFamily: fonts.bold, fontWeight: 'normal' },
+});
+
+const fontOf = new WeakMap<object, TextStyle>();
+
+/** The family for the style's weight, unless the style names a family itself; always at the normal weight. */
+function fontStyle(style: TextProps['style']): TextStyle {
+  const single = typeof style === 'object' && style !== null && !Array.isArray(style) ? (style as object) : null;
+  const known = single && fontOf.get(single);
+  if (known) return known;
   const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle;
-  const { fontWeight, ...rest } = flat;
-  return { color: colors.text, writingDirection: 'rtl', ...rest, fontFamily: rest.fontFamily ?? familyFor(fontWeight) };
+  const font = flat.fontFamily !== undefined ? base.ownFamily : families[familyFor(flat.fontWeight)];
+  if (single) fontOf.set(single, font);
+  return font;
 }
 
 function isolatedChildren(children: React.ReactNode): React.ReactNode[] {
@@ -50,7 +68,7 @@ function isolatedChildren(children: React.ReactNode): React.ReactNode[] {
  */
 export function Text({ style, children, ...props }: TextProps) {
   // Spread, not passed as one list: the children stay the separate children they were written as.
-  return React.createElement(RNText, { ...props, style: withFont(style) }, ...isolatedChildren(children));
+  return React.createElement(RNText, { ...props, style: [base.text, style, fontStyle(style)] }, ...isolatedChildren(children));
 }
 
 export type TextInputProps = RNTextInputProps;
@@ -58,5 +76,5 @@ export type TextInputProps = RNTextInputProps;
 export type { TextInputInstance };
 
 export const TextInput = React.forwardRef<TextInputInstance, TextInputProps>(function TextInput({ style, ...props }, ref) {
-  return <RNTextInput ref={ref} placeholderTextColor={colors.grey} {...props} style={withFont(style)} />;
+  return <RNTextInput ref={ref} placeholderTextColor={colors.grey} {...props} style={[base.text, style, fontStyle(style)]} />;
 });

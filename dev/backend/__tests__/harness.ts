@@ -4,7 +4,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createServer } from '../server';
-import { DevStore } from '../store';
+import { DevStore, type StoreOptions } from '../store';
 
 // Answers are read ad hoc in the tests, deep into their documents; typing each shape would only restate it.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -69,8 +69,8 @@ function request(origin: string, path: string, init: CallInit): Promise<Answer> 
   });
 }
 
-export async function startBackend(clock: () => Date = () => new Date()): Promise<Backend> {
-  const store = new DevStore(clock);
+export async function startBackend(clock: () => Date = () => new Date(), options: StoreOptions = {}): Promise<Backend> {
+  const store = new DevStore(clock, options);
   const server = createServer({ store, log: () => {} });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -23,7 +23,7 @@ const MESSAGES = {
   created: 'سفارش چکاپ با موفقیت ثبت شد',
 } as const;
 
-function listRow(checkup: Checkup) {
+export function listRow(checkup: Checkup) {
   const { found } = checkupTests(checkup);
   return {
     _id: checkup._id,
@@ -42,7 +42,7 @@ function checkupTest(test: CatalogueTest) {
   return { _id, name, price, description, category, preparation, duration, isActive };
 }
 
-function details(checkup: Checkup) {
+export function details(checkup: Checkup) {
   const { found, missing } = checkupTests(checkup);
   return {
     ...listRow(checkup),

@@ -57,7 +57,7 @@ function openDay(day: Ymd): Ymd {
   return weekdayOf(day) === 'friday' ? addDays(day, 1) : day;
 }
 
-interface SeedSpec {
+export interface SeedSpec {
   id: string;
   kind: OrderKind;
   trackingNumber: number;
@@ -98,7 +98,7 @@ function person(customer: SeedCustomer, visit: Ymd | null, testTime: string | un
   };
 }
 
-function build(spec: SeedSpec, customer: SeedCustomer, today: Ymd, fixedCost: number): OrderRecord {
+export function buildSeedOrder(spec: SeedSpec, customer: SeedCustomer, today: Ymd, fixedCost: number): OrderRecord {
   const visit = spec.visitIn === null ? null : openDay(addDays(today, spec.visitIn));
   const slot = visit ? seedSlotRef('تهران', visit, spec.window) : null;
   const checkup = spec.checkupSlug ? findCheckup(spec.checkupSlug) : undefined;
@@ -159,7 +159,7 @@ function build(spec: SeedSpec, customer: SeedCustomer, today: Ymd, fixedCost: nu
   };
 }
 
-const INSURED: PrescriptionInfo = {
+export const INSURED: PrescriptionInfo = {
   admissionType: 'insurance',
   baseInsurance: 'تأمین اجتماعی',
   complementaryInsurance: 'بیمه آسیا',
@@ -381,7 +381,7 @@ const SPECS: readonly SeedSpec[] = [
 ];
 
 export function seedOrders(customer: SeedCustomer, today: Ymd, fixedCost: number): OrderRecord[] {
-  return SPECS.map((spec) => build(spec, customer, today, fixedCost));
+  return SPECS.map((spec) => buildSeedOrder(spec, customer, today, fixedCost));
 }
 
 export const FIRST_FREE_TRACKING_NUMBER = 480114;

@@ -1,7 +1,15 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { rowsOfCategory, ALL_CATEGORY, type CheckupListItem } from '../../lib/checkupCatalogue';
+import {
+  ALL_CATEGORY,
+  isAllTestsSelected,
+  rowsOfCategory,
+  selectedTestsTotalPrice,
+  totalCheckupPrice,
+  type CheckupItem,
+  type CheckupListItem,
+} from '../../lib/checkupCatalogue';
 import { formatPriceWithComma } from '../../lib/price';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
@@ -28,9 +36,14 @@ function Notice({ text }: { text: string }) {
   );
 }
 
-function CategoryChip({ screen, category }: { screen: HealthCheckMultiStepState; category: string }) {
-  const selected = screen.selectedCategory === category;
-  const count = category === ALL_CATEGORY ? screen.allCheckups.length : (screen.byCategory.get(category)?.length ?? 0);
+interface ChipProps {
+  screen: HealthCheckMultiStepState;
+  category: string;
+  selected: boolean;
+  count: number;
+}
+
+const CategoryChip = memo(function CategoryChip({ screen, category, selected, count }: ChipProps) {
   const content = (
     <View style={styles.chipRow}>
       <Text style={[styles.chipText, selected && styles.white]}>{category}</Text>
@@ -57,14 +70,27 @@ function CategoryChip({ screen, category }: { screen: HealthCheckMultiStepState;
       )}
     </Pressable>
   );
-}
+});
 
 function CheckBox({ checked, color = colors.primaryStrong }: { checked: boolean; color?: string }) {
   return <Icon name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={checked ? color : colors.grey} />;
 }
 
-function TestRow({ screen, slug, id, name, price }: { screen: HealthCheckMultiStepState; slug: string; id: string; name: string; price: number }) {
-  const chosen = screen.selectedTests.get(slug)?.has(id) === true;
+function TestRow({
+  screen,
+  slug,
+  id,
+  name,
+  price,
+  chosen,
+}: {
+  screen: HealthCheckMultiStepState;
+  slug: string;
+  id: string;
+  name: string;
+  price: number;
+  chosen: boolean;
+}) {
   const priceText = price > 0 ? `${formatPrice(price)} تومان` : null;
   return (
     <Pressable
@@ -85,15 +111,21 @@ function TestRow({ screen, slug, id, name, price }: { screen: HealthCheckMultiSt
   );
 }
 
-function CheckupTile({ screen, row }: { screen: HealthCheckMultiStepState; row: CheckupListItem }) {
+interface TileProps {
+  screen: HealthCheckMultiStepState;
+  row: CheckupListItem;
+  open: boolean;
+  loading: boolean;
+  details: CheckupItem | undefined;
+  chosen: ReadonlySet<string> | undefined;
+}
+
+/** One check-up's tile; drawn again only when its own state changes (a choice makes a new set of ids). */
+const CheckupTile = memo(function CheckupTile({ screen, row, open, loading, details, chosen }: TileProps) {
   const { slug } = row;
-  const open = screen.expanded.get(slug) ?? false;
-  const loading = screen.loadingDetails.get(slug) ?? false;
-  const details = screen.checkupDetails.get(slug);
-  const chosen = screen.selectedTests.get(slug);
   const someChosen = chosen !== undefined && chosen.size > 0;
-  const all = screen.isAllTestsSelected(slug);
-  const price = someChosen ? screen.getSelectedTestsTotalPrice(slug) : screen.getTotalCheckupPrice(slug);
+  const all = isAllTestsSelected(details, chosen);
+  const price = someChosen ? selectedTestsTotalPrice(details, chosen) : totalCheckupPrice(details);
   const nameArea = (
     <View style={styles.nameArea} testID={`checkup-name-${slug}`}>
       <Text style={[styles.tileName, open && { color: colors.primaryStrong }]} numberOfLines={2} ellipsizeMode="tail">
@@ -178,7 +210,7 @@ function CheckupTile({ screen, row }: { screen: HealthCheckMultiStepState; row: 
             <>
               <Text style={styles.testsHeading}>{t.testsOfCheckup}</Text>
               {details.tests.map((test, i) => (
-                <TestRow key={`${i}:${test.id}`} screen={screen} slug={slug} id={test.id} name={test.name} price={test.price} />
+                <TestRow key={`${i}:${test.id}`} screen={screen} slug={slug} id={test.id} name={test.name} price={test.price} chosen={chosen?.has(test.id) === true} />
               ))}
             </>
           ) : details ? (
@@ -188,54 +220,133 @@ function CheckupTile({ screen, row }: { screen: HealthCheckMultiStepState; row: 
       ) : null}
     </View>
   );
+});
+
+// Tiles differ in height (an open one lists its tests), so the list measures them.
+export const CHECKUP_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 5 } as const;
+
+function TileSeparator() {
+  return <View style={styles.separator} />;
 }
 
-function CheckupsList({ screen, category }: { screen: HealthCheckMultiStepState; category: string }) {
-  const rows = rowsOfCategory(screen, category);
-  if (rows.length === 0) return <Notice text={t.noCheckupsInCategory} />;
+function Heading() {
   return (
-    <View style={styles.tiles}>
-      {rows.map((row, i) => (
-        <CheckupTile key={`${i}:${row.slug}`} screen={screen} row={row} />
-      ))}
+    <View style={styles.heading}>
+      <Icon name="health-and-safety" size={24} color={colors.primary} />
+      <Text style={styles.headingText}>{t.chooseCheckup}</Text>
     </View>
   );
 }
 
+interface StepProps {
+  screen: HealthCheckMultiStepState;
+  isLoading: boolean;
+  categories: readonly string[];
+  category: string | null;
+  allCheckups: readonly CheckupListItem[];
+  byCategory: ReadonlyMap<string, readonly CheckupListItem[]>;
+  expanded: ReadonlyMap<string, boolean>;
+  loadingDetails: ReadonlyMap<string, boolean>;
+  checkupDetails: ReadonlyMap<string, CheckupItem>;
+  selectedTests: ReadonlyMap<string, ReadonlySet<string>>;
+}
+
 /** Step 0: the check-ups by category, each opening onto its tests. */
 export function CheckupsStep({ screen }: { screen: HealthCheckMultiStepState }) {
-  if (screen.isLoadingCheckups) {
+  return (
+    <CheckupsView
+      screen={screen}
+      isLoading={screen.isLoadingCheckups}
+      categories={screen.categories}
+      category={screen.selectedCategory}
+      allCheckups={screen.allCheckups}
+      byCategory={screen.byCategory}
+      expanded={screen.expanded}
+      loadingDetails={screen.loadingDetails}
+      checkupDetails={screen.checkupDetails}
+      selectedTests={screen.selectedTests}
+    />
+  );
+}
+
+/** The step's view, drawn again only when the catalogue or a tile changes (the state's maps are replaced then). */
+const CheckupsView = memo(function CheckupsView(props: StepProps) {
+  const { screen, isLoading, categories, category, allCheckups, byCategory, expanded, loadingDetails, checkupDetails, selectedTests } = props;
+  // The heading and the chips change only with the catalogue and the chosen category, not with each choice.
+  const header = useMemo(
+    () => (
+      <View style={styles.listHeader}>
+        <Heading />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="category-chips">
+          {categories.map((c) => (
+            <CategoryChip
+              key={c}
+              screen={screen}
+              category={c}
+              selected={c === category}
+              count={c === ALL_CATEGORY ? allCheckups.length : (byCategory.get(c)?.length ?? 0)}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    ),
+    [screen, categories, category, allCheckups, byCategory],
+  );
+  const rows = category === null ? NO_ROWS : rowsOfCategory({ allCheckups, byCategory }, category);
+  const renderItem = useCallback<ListRenderItem<CheckupListItem>>(
+    ({ item }) => (
+      <CheckupTile
+        screen={screen}
+        row={item}
+        open={expanded.get(item.slug) ?? false}
+        loading={loadingDetails.get(item.slug) ?? false}
+        details={checkupDetails.get(item.slug)}
+        chosen={selectedTests.get(item.slug)}
+      />
+    ),
+    [screen, expanded, loadingDetails, checkupDetails, selectedTests],
+  );
+
+  if (isLoading) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colors.primary} testID="checkups-loading" />
       </View>
     );
   }
-  return (
-    <ScrollView contentContainerStyle={styles.page} testID="checkups-step">
-      <View style={styles.heading}>
-        <Icon name="health-and-safety" size={24} color={colors.primary} />
-        <Text style={styles.headingText}>{t.chooseCheckup}</Text>
-      </View>
-      {screen.categories.length > 0 ? (
-        <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="category-chips">
-            {screen.categories.map((category) => (
-              <CategoryChip key={category} screen={screen} category={category} />
-            ))}
-          </ScrollView>
-          {screen.selectedCategory !== null ? <CheckupsList screen={screen} category={screen.selectedCategory} /> : null}
-        </>
-      ) : (
+  if (categories.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.page} testID="checkups-step">
+        <Heading />
         <Notice text={t.noCheckups} />
-      )}
-    </ScrollView>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      // Each category is a list of its own: a switch draws the new category's first tiles only.
+      key={category ?? ''}
+      testID="checkups-step"
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={header}
+      data={rows}
+      keyExtractor={(row, i) => `${i}:${row.slug}`}
+      renderItem={renderItem}
+      ItemSeparatorComponent={TileSeparator}
+      ListEmptyComponent={category !== null ? <Notice text={t.noCheckupsInCategory} /> : undefined}
+      {...CHECKUP_LIST_WINDOW}
+    />
   );
-}
+});
+
+const NO_ROWS: readonly CheckupListItem[] = [];
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 14 },
+  list: { padding: 16 },
+  listHeader: { gap: 14, marginBottom: 14 },
+  separator: { height: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headingText: { fontSize: 17, fontWeight: '700', color: colors.summaryValue },
   chips: { gap: 8, paddingVertical: 2 },
@@ -250,7 +361,6 @@ const styles = StyleSheet.create({
   countText: { fontSize: 12, color: colors.text },
   notice: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   noticeText: { fontSize: 14, color: colors.textMuted },
-  tiles: { gap: 10 },
   tile: { borderRadius: radius.medium, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   tileHighlighted: { backgroundColor: TINT, borderColor: colors.primary },
   tileHead: { flexDirection: 'row' },

@@ -55,6 +55,11 @@ import { ScreenState, useScreenState } from '../screenState';
 export const LAST_STEP = 3;
 const DEFAULT_PROVINCE = 'تهران';
 
+/** A copy of the map with the entry set; a key already there keeps its place. */
+function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
+  return new Map(map).set(key, value);
+}
+
 export class HealthCheckMultiStepState extends ScreenState {
   /** 0 check-ups, 1 person, 2 address, 3 summary. */
   currentStep = 0;
@@ -71,11 +76,12 @@ export class HealthCheckMultiStepState extends ScreenState {
   categories: string[] = [];
   isLoadingCheckups = true;
   selectedCategory: string | null = null;
-  expanded = new Map<string, boolean>();
-  checkupDetails = new Map<string, CheckupItem>();
-  loadingDetails = new Map<string, boolean>();
+  // Replaced, never changed in place, so that the step redraws only the tiles whose entries changed.
+  expanded: ReadonlyMap<string, boolean> = new Map();
+  checkupDetails: ReadonlyMap<string, CheckupItem> = new Map();
+  loadingDetails: ReadonlyMap<string, boolean> = new Map();
   /** Per check-up slug the chosen test ids, in the order the check-ups were first touched. */
-  selectedTests = new Map<string, Set<string>>();
+  selectedTests: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   /** Only its schedule is used. */
   testModel: InsuranceTestModel = InsuranceTestModel.getDefaultModel();
   readonly notesController = new TextController();
@@ -159,7 +165,7 @@ export class HealthCheckMultiStepState extends ScreenState {
     this.setState(() => {
       this.isLoadingCheckups = false;
       if (catalogue === null) return;
-      catalogue.details.forEach((details, slug) => this.checkupDetails.set(slug, details));
+      this.checkupDetails = new Map([...this.checkupDetails, ...catalogue.details]);
       this.allCheckups = catalogue.allCheckups;
       this.byCategory = catalogue.byCategory;
       this.categories = catalogue.categories;
@@ -177,17 +183,17 @@ export class HealthCheckMultiStepState extends ScreenState {
       void this.loadCheckupDetails(slug);
       return;
     }
-    this.setState(() => this.expanded.set(slug, open));
+    this.setState(() => (this.expanded = withEntry(this.expanded, slug, open)));
   }
 
   async loadCheckupDetails(slug: string): Promise<void> {
     if (this.checkupDetails.has(slug)) {
-      this.setState(() => this.expanded.set(slug, !(this.expanded.get(slug) ?? false)));
+      this.setState(() => (this.expanded = withEntry(this.expanded, slug, !(this.expanded.get(slug) ?? false))));
       return;
     }
     this.setState(() => {
-      this.loadingDetails.set(slug, true);
-      this.expanded.set(slug, true);
+      this.loadingDetails = withEntry(this.loadingDetails, slug, true);
+      this.expanded = withEntry(this.expanded, slug, true);
     });
     let details: CheckupItem | null = null;
     try {
@@ -196,21 +202,21 @@ export class HealthCheckMultiStepState extends ScreenState {
       details = null;
     }
     this.setState(() => {
-      this.loadingDetails.set(slug, false);
+      this.loadingDetails = withEntry(this.loadingDetails, slug, false);
       if (details === null) return;
-      this.checkupDetails.set(slug, details);
-      if (!this.selectedTests.has(slug)) this.selectedTests.set(slug, new Set());
+      this.checkupDetails = withEntry(this.checkupDetails, slug, details);
+      if (!this.selectedTests.has(slug)) this.selectedTests = withEntry(this.selectedTests, slug, new Set<string>());
     });
   }
 
   toggleCheckup(slug: string): void {
     const details = this.checkupDetails.get(slug);
     if (!details || details.tests.length === 0) return;
-    this.setState(() => this.selectedTests.set(slug, toggledCheckup(details, this.selectedTests.get(slug))));
+    this.setState(() => (this.selectedTests = withEntry(this.selectedTests, slug, toggledCheckup(details, this.selectedTests.get(slug)))));
   }
 
   toggleTest(slug: string, testId: string): void {
-    this.setState(() => this.selectedTests.set(slug, toggledTest(this.selectedTests.get(slug), testId)));
+    this.setState(() => (this.selectedTests = withEntry(this.selectedTests, slug, toggledTest(this.selectedTests.get(slug), testId))));
   }
 
   isAllTestsSelected(slug: string): boolean {

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { colors } from '../../ui/theme';
 
 import { ExpandableHistoryCard, MAIN_BLUE, PastCard, PrescriptionCard, RegularCard, type CardActions } from './HistoryCards';
 import { showInvoiceBottomSheet, showPreTestConditionsBottomSheet } from './HistorySheets';
-import { pastTabRows, regularTabRows, tabFailed } from './historyLists';
+import { tabFailed, type HistoryTab } from './historyLists';
 import { historyTexts as T } from './historyTexts';
 import { useHistoryScreen } from './useHistoryScreen';
 
@@ -64,6 +64,22 @@ function HistoryAppBar({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
+// Cards differ in height (their chips wrap, and an open card holds its details), so the list measures them.
+export const HISTORY_LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 5 } as const;
+
+/** One order's collapsed card around the detailed card of its tab; drawn again only when its row changes. */
+const HistoryCard = memo(function HistoryCard({ row, card, actions }: { row: HistoryRow; card: CardKind; actions: CardActions }) {
+  const detail =
+    card === 'prescription' ? (
+      <PrescriptionCard row={row} actions={actions} />
+    ) : card === 'regular' ? (
+      <RegularCard row={row} actions={actions} />
+    ) : (
+      <PastCard row={row} actions={actions} />
+    );
+  return <ExpandableHistoryCard row={row}>{detail}</ExpandableHistoryCard>;
+});
+
 function EmptyTab({ icon, lines }: { icon: IconName; lines: [string, string] }) {
   return (
     <View style={styles.center} testID="history-empty">
@@ -88,9 +104,8 @@ function FailedTab({ onRetry }: { onRetry: () => void }) {
 /** The order history: the history tab, and a page of its own after a prescription request. */
 export function HistoryScreen() {
   const screen = useHistoryScreen();
-  const [tab, setTab] = useState(0);
   const [pulling, setPulling] = useState(false);
-  const { refreshData, deleteOrder, handlePayment, startCompletion } = screen;
+  const { refreshData, deleteOrder, handlePayment, startCompletion, reading, progress, tab, selectTab } = screen;
 
   const showDeleteConfirmDialog = useCallback(
     (row: HistoryRow) => {
@@ -121,24 +136,19 @@ export function HistoryScreen() {
     }
   }, [refreshData]);
 
-  const { lists } = screen;
-  const rowsOf = [lists.prescriptionOrders, regularTabRows(lists.regularOrders), lists.checkupOrders, pastTabRows(lists.pastOrders)];
   const spec = TABS[tab];
-  const rows = rowsOf[tab];
+  // The past tab compares dates with today: its rows are worked out again on another day.
+  const today = new Date().toDateString();
+  const rows = useMemo(
+    () => reading.tabRows(tab, 0) ?? [],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the reading grows in place: progress and today tell
+    [reading, progress, tab, today],
+  );
   const failed = tabFailed(tab, screen.failedLists);
   const retry = () => void refreshData();
 
-  const renderItem = ({ item }: { item: HistoryRow }) => {
-    const detail =
-      spec.card === 'prescription' ? (
-        <PrescriptionCard row={item} actions={actions} />
-      ) : spec.card === 'regular' ? (
-        <RegularCard row={item} actions={actions} />
-      ) : (
-        <PastCard row={item} actions={actions} />
-      );
-    return <ExpandableHistoryCard row={item}>{detail}</ExpandableHistoryCard>;
-  };
+  const card = spec.card;
+  const renderItem = useCallback(({ item }: { item: HistoryRow }) => <HistoryCard row={item} card={card} actions={actions} />, [card, actions]);
 
   let body: React.ReactNode;
   if (screen.isLoading) {
@@ -152,6 +162,8 @@ export function HistoryScreen() {
   } else {
     body = (
       <FlatList
+        // Each tab is a list of its own: a switch draws the new tab's first cards, not the old one's window.
+        key={tab}
         data={rows}
         // Rows of one order may repeat in a coming list: the position keeps keys apart.
         keyExtractor={(row, index) => `${row.requestId}#${index}`}
@@ -159,8 +171,7 @@ export function HistoryScreen() {
         contentContainerStyle={styles.list}
         // The past tab also lists the finished orders of the other lists: when one of them failed, it says so above.
         ListHeaderComponent={failed ? <FailedTab onRetry={retry} /> : undefined}
-        initialNumToRender={8}
-        windowSize={5}
+        {...HISTORY_LIST_WINDOW}
         refreshControl={Platform.OS === 'android' ? <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[MAIN_BLUE]} /> : undefined}
         testID="history-list"
       />
@@ -177,7 +188,7 @@ export function HistoryScreen() {
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
             aria-selected={tab === index}
-            onPress={() => setTab(index)}
+            onPress={() => selectTab(index as HistoryTab)}
             style={[styles.tab, tab === index && styles.tabSelected]}
           >
             <Text style={[styles.tabText, tab === index && styles.tabTextSelected]} numberOfLines={1}>

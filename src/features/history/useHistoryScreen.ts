@@ -10,15 +10,18 @@ import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 import { useUnmountSignal } from '../screenState';
 
-import { EMPTY_LISTS, mergeHistory, rowsOfAnswer, type HistoryLists } from './historyLists';
+import { HistoryReading, docsOfAnswer, type HistoryDocs, type HistoryTab } from './historyLists';
 import { historyTexts as T } from './historyTexts';
 
-const LIST_FIELDS: ReadonlyArray<[HistoryListName, keyof HistoryLists]> = [
-  ['prescriptions', 'prescriptionOrders'],
-  ['regular', 'regularOrders'],
-  ['checkups', 'checkupOrders'],
-  ['completed', 'pastOrders'],
-];
+const LISTS: readonly HistoryListName[] = ['prescriptions', 'regular', 'checkups', 'completed'];
+
+const NO_DOCS: HistoryDocs = { prescriptions: null, regular: null, checkups: null, completed: null };
+
+// Lists up to this many documents in all are read at once. Longer ones are read as far as the shown tab's
+// first cards need, and the rest a batch at a time while the page is idle.
+export const READ_AT_ONCE = 200;
+export const FIRST_ROWS = 12;
+const IDLE_BATCH = 100;
 
 const NO_FAILURES: ReadonlySet<HistoryListName> = new Set();
 
@@ -36,7 +39,11 @@ function describe(error: unknown): string {
 export function useHistoryScreen() {
   const unmountSignal = useUnmountSignal();
   const [isLoading, setIsLoading] = useState(true);
-  const [lists, setLists] = useState<HistoryLists>(EMPTY_LISTS);
+  const [reading, setReading] = useState(() => new HistoryReading(NO_DOCS, new Date()));
+  // The reading grows in place; this counts its steps, so that the screen draws what it has.
+  const [progress, setProgress] = useState(0);
+  const [tab, setTab] = useState<HistoryTab>(0);
+  const shownTab = useRef<HistoryTab>(0);
   // The lists whose request failed in the latest load: their tabs say so instead of showing an empty list.
   const [failedLists, setFailedLists] = useState<ReadonlySet<HistoryListName>>(NO_FAILURES);
   const token = useRef<string | null>(null);
@@ -58,34 +65,57 @@ export function useHistoryScreen() {
     const mine = ++generation.current;
     const current = () => mounted.current && generation.current === mine;
     setIsLoading(true);
-    setLists(EMPTY_LISTS);
+    setReading(new HistoryReading(NO_DOCS, new Date()));
     setFailedLists(NO_FAILURES);
     const failed = new Set<HistoryListName>();
     try {
-      const fetched: HistoryLists = { ...EMPTY_LISTS };
+      const docs: Record<HistoryListName, readonly unknown[] | null> = { ...NO_DOCS };
       const tokenNow = token.current;
+      // The answers are only kept as they come: the four are read together once all are in.
       await Promise.all(
-        LIST_FIELDS.map(async ([list, field]) => {
+        LISTS.map(async (list) => {
           // Without a token nothing is asked, and nothing failed: the tabs show their empty texts.
           if (tokenNow === null) return;
           try {
             const answer = await getHistoryList(list, tokenNow, unmountSignal());
-            const rows = answer.ok && answer.status === 200 ? rowsOfAnswer(answer.data, list) : null;
-            if (rows === null) failed.add(list);
-            else fetched[field] = rows;
+            const read = answer.ok && answer.status === 200 ? docsOfAnswer(answer.data) : null;
+            if (read === null) failed.add(list);
+            else docs[list] = read;
           } catch {
             failed.add(list);
           }
         }),
       );
-      if (current()) {
-        setLists(mergeHistory(fetched));
-        setFailedLists(failed);
-      }
+      if (!current()) return;
+      const next = new HistoryReading(docs, new Date());
+      if (next.documentCount <= READ_AT_ONCE) next.read(READ_AT_ONCE);
+      else next.readFor(shownTab.current, FIRST_ROWS);
+      setReading(next);
+      setFailedLists(failed);
+      const readOn = () => {
+        if (!current() || next.done) return;
+        next.read(IDLE_BATCH);
+        if (next.done) setProgress((n) => n + 1);
+        else setTimeout(readOn, 0);
+      };
+      setTimeout(readOn, 0);
     } finally {
       if (current()) setIsLoading(false);
     }
   }, [unmountSignal]);
+
+  /** Shows another tab: its first cards are read first when the reading has not reached them yet. */
+  const selectTab = useCallback(
+    (next: HistoryTab) => {
+      shownTab.current = next;
+      if (!reading.done) {
+        reading.readFor(next, FIRST_ROWS);
+        setProgress((n) => n + 1);
+      }
+      setTab(next);
+    },
+    [reading],
+  );
 
   const refreshData = useCallback(async () => {
     await fetchAllOrders();
@@ -161,7 +191,7 @@ export function useHistoryScreen() {
     });
   }, []);
 
-  return { isLoading, lists, failedLists, refreshData, handlePayment, deleteOrder, startCompletion };
+  return { isLoading, reading, progress, tab, selectTab, failedLists, refreshData, handlePayment, deleteOrder, startCompletion };
 }
 
 type FailureBody = { kind: 'message'; message: string | null } | { kind: 'unreadable'; description: string };

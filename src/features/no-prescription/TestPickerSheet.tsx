@@ -4,13 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDime
 import { jsonText } from '../../lib/json';
 import type { PersonData } from '../../lib/personRecords';
 import { TOMAN_SUFFIX, formatPriceWithComma } from '../../lib/price';
-import {
-  buildCatalogueSearch,
-  ensureSelectionFlags,
-  searchCatalogue,
-  tickedCount,
-  type TestCatalogueEntry,
-} from '../../lib/testCatalogue';
+import { catalogueSearchOf, searchCatalogue, tickedCount, type CatalogueSearch, type TestCatalogueEntry } from '../../lib/testCatalogue';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
@@ -18,7 +12,8 @@ import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 import { Button } from '../../ui/Button';
-import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
+import { ControlledTextInput } from '../../ui/ControlledTextInput';
+import { useDeferredText } from '../../ui/deferredText';
 
 import { useScreenRedraw } from '../screenState';
 
@@ -26,6 +21,10 @@ import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenSt
 import { texts } from './texts';
 
 export const TEST_ROW_HEIGHT = 76;
+
+// The list's window, in screens of rows: what a phone draws at once and keeps drawn around what is shown.
+// The rows have one height, so a jump anywhere in the list needs no measuring.
+export const PICKER_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 8, windowSize: 3 } as const;
 
 /** Opens the picker for one person and returns at once; the sheet confirms or is dismissed on its own. */
 export function openBottomSheetForPerson(screen: NoPrescriptionTestScreenState, person: PersonData): void {
@@ -49,9 +48,9 @@ const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
       aria-checked={ticked}
       accessibilityLabel={`${name}، ${price}`}
       onPress={() => screen.toggleTest(entry)}
-      style={[styles.row, ticked && styles.rowTicked]}
+      style={ticked ? styles.rowTicked : styles.row}
     >
-      <View style={[styles.tile, ticked && styles.tileTicked]}>
+      <View style={ticked ? styles.tileTicked : styles.tile}>
         <Icon name={ticked ? 'check' : 'science'} size={22} color={ticked ? colors.white : colors.primary} />
       </View>
       <View style={styles.rowBody}>
@@ -65,68 +64,88 @@ const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
   );
 });
 
+const rowLayout = (_: unknown, index: number) => ({ length: TEST_ROW_HEIGHT, offset: TEST_ROW_HEIGHT * index, index });
+
+interface MatchListProps {
+  screen: NoPrescriptionTestScreenState;
+  search: CatalogueSearch;
+  shown: readonly number[];
+  /** The screen state's version: a tick redraws the rows. */
+  version: number;
+}
+
+/** The matches, drawn again only when they or the ticks change: a keystroke alone leaves them as they are. */
+const MatchList = memo(function MatchList({ screen, search, shown, version }: MatchListProps) {
+  const allTests = screen.allTests;
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item }) => <TestRow screen={screen} entry={allTests[item]} ticked={allTests[item].selected === true} />,
+    [screen, allTests],
+  );
+  return (
+    <FlatList
+      testID="test-picker-list"
+      data={shown}
+      keyExtractor={(position) => search.keys[position]}
+      renderItem={renderItem}
+      extraData={version}
+      getItemLayout={rowLayout}
+      {...PICKER_LIST_WINDOW}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
 export interface TestPickerSheetProps {
   screen: NoPrescriptionTestScreenState;
   person: PersonData;
   close: () => void;
 }
 
-/** The searchable catalogue of one person's test choice; it keeps no state of its own. */
-export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps) {
-  useScreenRedraw(screen);
-  const search = useControlledText(screen.testSearchController);
-  const { height } = useWindowDimensions();
+/**
+ * The list area under the search field: the matches, or a spinner, or the empty state. The field shows each
+ * keystroke at once; the matches follow in a render of their own, which the next keystroke interrupts
+ * instead of waiting for it.
+ */
+function SearchResults({ screen, version }: { screen: NoPrescriptionTestScreenState; version: number }) {
+  const search = useDeferredText(screen.testSearchController);
   const allTests = screen.allTests;
   const catalogueSearch = useMemo(() => {
     // a catalogue that arrives while the sheet is open gets its tick flags too
-    ensureSelectionFlags(allTests);
-    return buildCatalogueSearch(allTests);
-  }, [allTests]);
+    screen.prepareTicks();
+    return catalogueSearchOf(allTests);
+  }, [screen, allTests]);
   const shown = useMemo(() => searchCatalogue(catalogueSearch, search), [catalogueSearch, search]);
-  const ticked = tickedCount(allTests);
 
-  const renderItem = useCallback<ListRenderItem<number>>(
-    ({ item }) => <TestRow screen={screen} entry={allTests[item]} ticked={allTests[item].selected === true} />,
-    [screen, allTests],
-  );
-
-  let listArea: React.ReactNode;
   if (screen.isLoading) {
-    listArea = (
+    return (
       <View style={styles.centre}>
         <ActivityIndicator color={colors.primary} size="large" testID="test-picker-spinner" />
       </View>
     );
-  } else if (shown.length > 0) {
-    listArea = (
-      <FlatList
-        testID="test-picker-list"
-        data={shown}
-        keyExtractor={(position) => String(position)}
-        renderItem={renderItem}
-        extraData={screen.getSnapshot()}
-        getItemLayout={(_, i) => ({ length: TEST_ROW_HEIGHT, offset: TEST_ROW_HEIGHT * i, index: i })}
-        initialNumToRender={8}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
-  } else {
-    listArea = (
-      <View style={styles.centre}>
-        <Icon name="search-off" size={48} color={colors.grey} />
-        {search !== '' ? (
-          <>
-            <Text style={styles.emptyText}>{texts.noResultBefore + search + texts.noResultAfter}</Text>
-            <Button variant="text" label={texts.clearSearch} onPress={() => screen.testSearchController.clear()} />
-          </>
-        ) : (
-          <Text style={styles.emptyText}>{texts.noTests}</Text>
-        )}
-      </View>
-    );
   }
+  if (shown.length > 0) return <MatchList screen={screen} search={catalogueSearch} shown={shown} version={version} />;
+  return (
+    <View style={styles.centre}>
+      <Icon name="search-off" size={48} color={colors.grey} />
+      {search !== '' ? (
+        <>
+          <Text style={styles.emptyText}>{texts.noResultBefore + search + texts.noResultAfter}</Text>
+          <Button variant="text" label={texts.clearSearch} onPress={() => screen.testSearchController.clear()} />
+        </>
+      ) : (
+        <Text style={styles.emptyText}>{texts.noTests}</Text>
+      )}
+    </View>
+  );
+}
+
+/** The searchable catalogue of one person's test choice; it keeps no state of its own. */
+export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps) {
+  const version = useScreenRedraw(screen);
+  const { height } = useWindowDimensions();
+  const allTests = screen.allTests;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the ticks change in place: the version tells
+  const ticked = useMemo(() => tickedCount(allTests), [allTests, version]);
 
   return (
     <View style={[styles.panel, { height: height * 0.85 }]} testID="test-picker">
@@ -158,7 +177,9 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
           testID="test-search"
         />
       </View>
-      <View style={styles.listArea}>{listArea}</View>
+      <View style={styles.listArea}>
+        <SearchResults screen={screen} version={version} />
+      </View>
       <View style={styles.footer}>
         {ticked === 0 ? (
           <Button label={texts.confirmDisabled} disabled onPress={() => undefined} testID="test-picker-confirm" />
@@ -177,6 +198,21 @@ export function TestPickerSheet({ screen, person, close }: TestPickerSheetProps)
     </View>
   );
 }
+
+const row = {
+  height: TEST_ROW_HEIGHT - 8,
+  marginVertical: 4,
+  marginHorizontal: 12,
+  paddingHorizontal: 12,
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  borderRadius: radius.medium,
+  borderWidth: 1,
+  borderColor: colors.border,
+  backgroundColor: colors.surface,
+} as const;
+const tile = { width: 40, height: 40, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background } as const;
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, borderTopStartRadius: radius.large, borderTopEndRadius: radius.large },
@@ -210,29 +246,10 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   emptyText: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
-  row: {
-    height: TEST_ROW_HEIGHT - 8,
-    marginVertical: 4,
-    marginHorizontal: 12,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: radius.medium,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  rowTicked: { backgroundColor: colors.blueTint, borderColor: colors.primary, borderWidth: 2 },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.small,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  tileTicked: { backgroundColor: colors.primary },
+  row,
+  rowTicked: { ...row, backgroundColor: colors.blueTint, borderColor: colors.primary, borderWidth: 2 },
+  tile,
+  tileTicked: { ...tile, backgroundColor: colors.primary },
   rowBody: { flex: 1, gap: 4 },
   rowName: { fontSize: 14, fontWeight: '600' },
   priceChip: {

@@ -20,7 +20,7 @@ import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { MAX_PERSONS, PersonData, setSpecialDisease } from '../../lib/personRecords';
 import { findDistrictByPoint } from '../../lib/tehranDistricts';
 import { TextController } from '../../lib/textController';
-import { ensureSelectionFlags, hasTestId, tickedTestItems, type TestCatalogueEntry } from '../../lib/testCatalogue';
+import { catalogueSearchOf, ensureSelectionFlags, hasTestId, tickedTestItems, type TestCatalogueEntry } from '../../lib/testCatalogue';
 import { buildTestOrderBody, orderRefusalText, readAcceptedOrder } from '../../lib/testOrderRequest';
 import { scheduleWithDay, scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
 import { InsuranceTestModel, type IllnessModel } from '../../lib/orderModels';
@@ -72,6 +72,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   readonly notesController = new TextController();
   /** The catalogue in priority order; the picker's ticks live in its entries, shared by all persons. */
   allTests: TestCatalogueEntry[] = [];
+  private flaggedTests: readonly TestCatalogueEntry[] | null = null;
   /** yyyy-MM-dd of each day with slots, parallel to the schedule's dates. */
   dateKeys: string[] = [];
   slotLabelsByDate = new Map<string, string[]>();
@@ -459,6 +460,9 @@ export class NoPrescriptionTestScreenState extends ScreenState {
         // A test without an id could be neither ticked for a person nor ordered.
         this.setState(() => {
           this.allTests = load.entries.filter((e): e is TestCatalogueEntry => isRecord(e) && hasTestId(e));
+          // Built now, with the load, so that the picker opens without building its search or its ticks.
+          catalogueSearchOf(this.allTests);
+          this.prepareTicks();
           this.isLoading = false;
         });
     }
@@ -468,7 +472,10 @@ export class NoPrescriptionTestScreenState extends ScreenState {
 
   /** Called as the picker draws: entries without a tick flag get one, false. */
   prepareTicks(): void {
+    // Only the picker adds or changes flags, and the catalogue is replaced as a whole: once is enough.
+    if (this.flaggedTests === this.allTests) return;
     ensureSelectionFlags(this.allTests);
+    this.flaggedTests = this.allTests;
   }
 
   toggleTest(entry: TestCatalogueEntry): void {

@@ -1,6 +1,7 @@
 import {
   PRIORITY_CODES,
   buildCatalogueSearch,
+  catalogueSearchOf,
   planFurtherPages,
   priorityRank,
   searchCatalogue,
@@ -126,6 +127,14 @@ describe('search', () => {
     ['[', []],
   ])('%p finds %j', (text, positions) => {
     expect(searchCatalogue(search, text)).toEqual(positions);
+  });
+
+  it('keys each entry by its id, unique even where ids repeat, and builds a catalogue\'s search once', () => {
+    const repeated: TestCatalogueEntry[] = [{ _id: 'a#2' }, { _id: 'a' }, { _id: 7 }, { _id: 'a' }, { _id: '7' }, { _id: 'a#3' }];
+    expect(new Set(buildCatalogueSearch(repeated).keys).size).toBe(6);
+    expect(buildCatalogueSearch(repeated).keys.slice(0, 3)).toEqual(['a#2', 'a', '7']);
+    expect(catalogueSearchOf(entries)).toBe(catalogueSearchOf(entries));
+    expect(catalogueSearchOf(entries)).not.toBe(catalogueSearchOf([...entries]));
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { isolateLatinRuns } from '../../../lib/bidi';
 import { navigator } from '../../../navigation/navigation';
 import { fakeHttp, jsonResponse, textResponse, type HttpRequest, type HttpResponse } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
@@ -134,6 +135,25 @@ describe('loading the history', () => {
     fakeHttp.on('GET', '/test-orders/prescriptions', answer);
     await open();
     expect(screen.getByTestId('history-failed')).toBeTruthy();
+  });
+
+  it('shows the first cards of long lists before the rest is read, and every tab whole after', async () => {
+    const coming = (i: number) => ({ _id: `6650e${i}`, tests: [{ name: `آزمایش ${i}` }], testedUsers: [{ testDate: FUTURE }] });
+    fakeHttp.on('GET', '/test-orders/regular', page(Array.from({ length: 300 }, (_, i) => coming(i))));
+    render(<HistoryScreen />);
+    // the answers, without the idle time in which the rest is read
+    await act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('history-card')).toHaveLength(2);
+    tab(T.tabPast);
+    expect(screen.getByText('TSH')).toBeTruthy();
+    tab(T.tabRegular);
+    expect(screen.getByText(isolateLatinRuns('آزمایش 0', { inPersianLine: true }))).toBeTruthy();
+    await settle();
+    tab(T.tabPast);
+    expect(screen.getAllByTestId('history-card')).toHaveLength(1);
+    tab(T.tabRegular);
+    expect(screen.getByText(isolateLatinRuns('آزمایش 0', { inPersianLine: true }))).toBeTruthy();
   });
 
   it('sends nothing without a token and shows the empty tabs', async () => {
