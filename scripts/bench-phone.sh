@@ -31,9 +31,10 @@ if [ -n "${BENCH_WEB_DIR:-}" ]; then
 elif [ "${BENCH_REUSE_EXPORT:-}" != 1 ] || [ ! -f "$out/web/index.html" ]; then
   rm -rf "$out" && mkdir -p "$out"
   echo "building the release web export in $out/web"
-  # Release settings, as a customer gets the app: no development pages. Settings are inlined when a file is
-  # transformed, so the export has a transform cache of its own, cleared.
-  env -u EXPO_PUBLIC_DEV_PAGES METRO_CACHE_DIR="$out/metro-cache" \
+  # A production export without the development pages, as a customer gets the app; a test build, the one kind
+  # that may reach the bench back-end on this machine. Settings are inlined when a file is transformed, so the
+  # export has a transform cache of its own, cleared.
+  env -u EXPO_PUBLIC_DEV_PAGES METRO_CACHE_DIR="$out/metro-cache" EXPO_PUBLIC_BUILD_KIND=test \
     EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:$backend_port/api/v2" \
     EXPO_PUBLIC_MAP_API_BASE_URL="http://127.0.0.1:$backend_port/map" \
     EXPO_PUBLIC_MAP_API_KEY=dev-map-key \

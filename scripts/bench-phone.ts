@@ -21,6 +21,7 @@ import { texts as pickerTexts } from '../src/features/no-prescription/texts';
 import { readCheckupCatalogue, rowsOfCategory } from '../src/lib/checkupCatalogue';
 import type { HistoryRow } from '../src/lib/historyRows';
 import { jsonText, type JsonRecord } from '../src/lib/json';
+import { TOMAN_SUFFIX, formatPriceWithComma } from '../src/lib/price';
 import { nameText, sortTestsByPriority } from '../src/lib/testCatalogue';
 
 import { findChromium } from './find-chromium.cjs';
@@ -67,7 +68,8 @@ interface Expected {
 async function expectations(): Promise<Expected> {
   const catalogue = (await getJson('test-lists?limit=10000')) as { data: { docs: JsonRecord[] } };
   const sorted = sortTestsByPriority(catalogue.data.docs) as JsonRecord[];
-  const labels = sorted.map((entry) => jsonText(entry.name));
+  // A row is named by its test and its price, as a screen reader reads it.
+  const labels = sorted.map((entry) => `${jsonText(entry.name)}، ${formatPriceWithComma(jsonText(entry.price))}${TOMAN_SUFFIX}`);
   const lower = sorted.map((entry) => nameText(entry).toLowerCase());
   const pickerRows = (query: string): string[] | string => {
     if (query === '') return labels.slice(0, FIRST_ROWS);
