@@ -12,6 +12,7 @@ import {
 
 import { Text } from './Text';
 import { colors } from './theme';
+import { choiceState } from './choiceState';
 
 export interface WheelPickerProps {
   items: readonly string[];
@@ -110,9 +111,7 @@ export function WheelPicker({
           return (
             <Pressable
               key={`${index}:${item}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
+              {...choiceState('radio', selected)}
               testID={testID ? `${testID}-${index}` : undefined}
               style={[styles.item, { height: itemHeight }]}
               onPress={() => {

@@ -28,6 +28,7 @@ import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
 import { useAddressSelector, type AddressSelectorWidgetProps } from './useAddressSelector';
+import { choiceState } from '../../ui/choiceState';
 
 export type { AddressSelectorWidgetProps };
 
@@ -38,8 +39,7 @@ const LOCATE_DISC = 40;
 function ProvinceChip({ name, selected, disabled, onPress }: { name: string; selected: boolean; disabled: boolean; onPress: () => void }) {
   return (
     <Pressable
-      role="radio"
-      aria-checked={selected}
+      {...choiceState('radio', selected)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

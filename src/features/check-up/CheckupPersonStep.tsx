@@ -9,6 +9,7 @@ import { colors, radius } from '../../ui/theme';
 
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
+import { choiceState } from '../../ui/choiceState';
 
 const ACCENT = colors.teal;
 
@@ -40,9 +41,7 @@ function GenderTile({ screen, value, label, icon }: { screen: HealthCheckMultiSt
   const selected = screen.personData.gender === value;
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...choiceState('radio', selected)}
       accessibilityLabel={label}
       onPress={() => screen.setGender(value)}
       style={[styles.genderTile, selected && styles.genderTileSelected]}

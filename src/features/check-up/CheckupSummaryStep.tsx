@@ -11,6 +11,7 @@ import { colors, radius, textGradient } from '../../ui/theme';
 import { formatPrice } from './CheckupsStep';
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
+import { choiceState } from '../../ui/choiceState';
 
 const toman = (amount: number) => `${formatPrice(amount)} تومان`;
 
@@ -23,9 +24,7 @@ function Chip({ label, selected, icon, onPress, testID }: { label: string; selec
   );
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...choiceState('radio', selected)}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, !selected && styles.chipPlain]}

@@ -19,6 +19,7 @@ import { colors, radius, textGradient } from '../../ui/theme';
 
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
+import { choiceState } from '../../ui/choiceState';
 
 /** A whole amount in ASCII digits with "," between groups of three; the caller adds the unit. */
 export function formatPrice(amount: number): string {
@@ -54,9 +55,7 @@ const CategoryChip = memo(function CategoryChip({ screen, category, selected, co
   );
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...choiceState('radio', selected)}
       onPress={() => screen.selectCategory(category)}
       testID={`category-chip-${category}`}
       style={[styles.chip, !selected && styles.chipPlain]}
@@ -94,9 +93,7 @@ function TestRow({
   const priceText = price > 0 ? `${formatPrice(price)} تومان` : null;
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
+      {...choiceState('checkbox', chosen)}
       accessibilityLabel={priceText === null ? name : `${name}، ${priceText}`}
       onPress={() => screen.toggleTest(slug, id)}
       style={[styles.testRow, chosen ? styles.testRowChosen : styles.testRowPlain]}
@@ -168,9 +165,7 @@ const CheckupTile = memo(function CheckupTile({ screen, row, open, loading, deta
       <View style={styles.tileHead}>
         {details ? (
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: all }}
-            aria-checked={all}
+            {...choiceState('checkbox', all)}
             accessibilityLabel={shownTexts.join('، ')}
             onPress={() => screen.toggleCheckup(slug)}
             style={styles.headMain}

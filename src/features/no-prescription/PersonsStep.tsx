@@ -16,6 +16,7 @@ import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextI
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { openBottomSheetForPerson } from './TestPickerSheet';
 import { texts } from './texts';
+import { choiceState } from '../../ui/choiceState';
 
 /** Opens the birth-date wheels for one person; a confirmed date is written into the person's field. */
 export async function pickPersianDateForPerson(screen: NoPrescriptionTestScreenState, person: PersonData): Promise<void> {
@@ -137,9 +138,7 @@ function IllnessSection({ screen, person, testID }: { screen: NoPrescriptionTest
             return (
               <Pressable
                 key={option.name}
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked }}
-                aria-checked={ticked}
+                {...choiceState('checkbox', ticked)}
                 accessibilityLabel={option.name}
                 onPress={() => screen.setSpecialDisease(person, option, !ticked)}
                 style={styles.illness}

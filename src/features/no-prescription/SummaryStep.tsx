@@ -13,6 +13,7 @@ import { ControlledTextInput } from '../../ui/ControlledTextInput';
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { calculateTotalCost, calculateTotalTestCost } from './orderRules';
 import { orderStepTexts as t } from './orderStepTexts';
+import { choiceState } from '../../ui/choiceState';
 
 /** Three chip columns on a wide screen, two otherwise. */
 export function gridColumns(width: number): number {
@@ -53,9 +54,7 @@ function Chip({
   const tint = selected ? colors.white : colors.primaryDark;
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...choiceState('radio', selected)}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}

@@ -19,6 +19,7 @@ import { useScreenRedraw } from '../screenState';
 
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { texts } from './texts';
+import { choiceState } from '../../ui/choiceState';
 
 export const TEST_ROW_HEIGHT = 76;
 
@@ -43,9 +44,7 @@ const TestRow = memo(function TestRow({ screen, entry, ticked }: RowProps) {
   const price = formatPriceWithComma(jsonText(entry.price)) + TOMAN_SUFFIX;
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      aria-checked={ticked}
+      {...choiceState('checkbox', ticked)}
       accessibilityLabel={`${name}، ${price}`}
       onPress={() => screen.toggleTest(entry)}
       style={ticked ? styles.rowTicked : styles.row}

@@ -19,6 +19,7 @@ import { colors, radius } from '../../ui/theme';
 
 import { useInsuranceTestScreenState, type InsuranceTestScreenState } from './insuranceTestScreenState';
 import { insuranceTestTexts as T } from './insuranceTestTexts';
+import { choiceState } from '../../ui/choiceState';
 
 const DARK_BLUE = colors.summaryValue;
 
@@ -210,9 +211,7 @@ function AdmissionCard({ screen }: { screen: InsuranceTestScreenState }) {
     const selected = screen.isFreePayment === free;
     return (
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
-        aria-checked={selected}
+        {...choiceState('radio', selected)}
         onPress={() => screen.setFreePayment(free)}
         style={[styles.segment, selected && styles.segmentSelected]}
         testID={testID}
@@ -295,9 +294,7 @@ function ProvincePanel({ screen }: { screen: InsuranceTestScreenState }) {
     const selected = screen.selectedCity === name;
     return (
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
-        aria-checked={selected}
+        {...choiceState('radio', selected)}
         onPress={() => screen.setProvince(name)}
         style={[styles.chip, selected && styles.chipSelected]}
         testID={testID}
@@ -340,9 +337,7 @@ function IllnessPanel({ screen }: { screen: InsuranceTestScreenState }) {
         ? screen.testModel.illnesses.map((illness, i) => (
             <Pressable
               key={illness.name}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: illness.isSelected }}
-              aria-checked={illness.isSelected}
+              {...choiceState('checkbox', illness.isSelected)}
               accessibilityLabel={illness.name}
               onPress={() => screen.tickIllness(i, !illness.isSelected)}
               style={styles.illness}

@@ -23,6 +23,7 @@ import {
   type InsuranceTestSummaryScreenState,
 } from './insuranceTestSummaryScreenState';
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
+import { choiceState } from '../../ui/choiceState';
 
 const spinner = (testID?: string) => <ActivityIndicator size="small" color={colors.primary} testID={testID} />;
 
@@ -66,9 +67,7 @@ function Chip({
   const tint = selected ? colors.white : colors.primaryDark;
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...choiceState('radio', selected)}
       onPress={onPress}
       testID={testID}
       style={[styles.chip, selected && styles.chipSelected]}
