@@ -13,6 +13,9 @@
  *
  *   tsx scripts/bench-phone.ts <web origin> <back-end origin> [runs] [rates]
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { historyTexts } from '../src/features/history/historyTexts';
@@ -605,6 +608,18 @@ function figures(values: readonly number[] | undefined): string {
   return `${f(quantile(values, 0.5))} / ${f(p95(values))} / ${f(Math.max(...values))}`;
 }
 
+/** With BENCH_PROFILE=<folder>, the part's CPU profile (DevTools' .cpuprofile) is written there. */
+async function profiled(session: CDPSession, name: string, part: () => Promise<void>): Promise<void> {
+  const folder = process.env.BENCH_PROFILE;
+  if (!folder) return part();
+  await session.send('Profiler.enable');
+  await session.send('Profiler.start');
+  await part();
+  const { profile } = await session.send('Profiler.stop');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}.cpuprofile`), JSON.stringify(profile));
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH.');
@@ -628,11 +643,11 @@ async function main() {
         if (PARTS.includes('picker')) pickerP95 = await picker(page, session, expected, samples);
         if (PARTS.includes('history')) {
           await home(page, session, rate);
-          await history(page, expected, samples);
+          await profiled(session, `history-${rate}x-${run}`, () => history(page, expected, samples));
         }
         if (PARTS.includes('checkup')) {
           await home(page, session, rate);
-          await checkups(page, expected, samples);
+          await profiled(session, `checkup-${rate}x-${run}`, () => checkups(page, expected, samples));
         }
         await context.close();
         ratios.set(rate, [...(ratios.get(rate) ?? []), pickerP95 / blankP95]);
