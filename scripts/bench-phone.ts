@@ -343,7 +343,6 @@ async function throttle(page: Page, rate: number): Promise<CDPSession> {
   return session;
 }
 
-
 type Stroke = { char: string } | { backspace: true };
 
 function strokes(): { stroke: Stroke; text: string; burstEnd: boolean }[] {
@@ -485,16 +484,18 @@ async function picker(page: Page, session: CDPSession, expected: Expected, sampl
   await page.getByTestId('person-1-choose-tests').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-testid="step-next"][aria-disabled="true"]'), null, { polling: 250 });
 
-  for (let i = 0; i <= PICKER_OPENINGS; i++) {
-    await arm(page, { kind: 'picker', arg: expected.pickerRows(''), from: { tap: true } });
-    await page.getByTestId('person-1-choose-tests').click();
-    add(samples, 'opening', await measured(page, 'picker opening'));
-    if (process.env.BENCH_DEBUG) console.log('opening', samples.get('opening'));
-    if (i === PICKER_OPENINGS) break;
-    await page.getByTestId('test-picker-close').click();
-    await page.getByTestId('test-picker').waitFor({ state: 'detached' });
-    await sleep(300);
-  }
+  await profiled(session, 'picker-openings', async () => {
+    for (let i = 0; i <= PICKER_OPENINGS; i++) {
+      await arm(page, { kind: 'picker', arg: expected.pickerRows(''), from: { tap: true } });
+      await page.getByTestId('person-1-choose-tests').click();
+      add(samples, 'opening', await measured(page, 'picker opening'));
+      if (process.env.BENCH_DEBUG) console.log('opening', samples.get('opening'));
+      if (i === PICKER_OPENINGS) break;
+      await page.getByTestId('test-picker-close').click();
+      await page.getByTestId('test-picker').waitFor({ state: 'detached' });
+      await sleep(300);
+    }
+  });
 
   await page.getByTestId('test-search').click();
   // The clock of a burst starts at its last keystroke that changes the first rows: a later one, which leaves
@@ -608,16 +609,19 @@ function figures(values: readonly number[] | undefined): string {
   return `${f(quantile(values, 0.5))} / ${f(p95(values))} / ${f(Math.max(...values))}`;
 }
 
+// The rate and run being measured, in the profiles' file names.
+let runName = '';
+
 /** With BENCH_PROFILE=<folder>, the part's CPU profile (DevTools' .cpuprofile) is written there. */
-async function profiled(session: CDPSession, name: string, part: () => Promise<void>): Promise<void> {
+async function profiled(session: CDPSession, part: string, measure: () => Promise<void>): Promise<void> {
   const folder = process.env.BENCH_PROFILE;
-  if (!folder) return part();
+  if (!folder) return measure();
   await session.send('Profiler.enable');
   await session.send('Profiler.start');
-  await part();
+  await measure();
   const { profile } = await session.send('Profiler.stop');
   mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, `${name}.cpuprofile`), JSON.stringify(profile));
+  writeFileSync(join(folder, `${part}-${runName}.cpuprofile`), JSON.stringify(profile));
 }
 
 async function main() {
@@ -637,17 +641,18 @@ async function main() {
       byRate.set(rate, samples);
       for (let run = 1; run <= RUNS; run++) {
         const started = Date.now();
+        runName = `${rate}x-${run}`;
         const blankP95 = await blankInput(browser, rate, samples);
         const { context, page, session } = await openAppAtHome(browser, rate);
         let pickerP95 = NaN;
         if (PARTS.includes('picker')) pickerP95 = await picker(page, session, expected, samples);
         if (PARTS.includes('history')) {
           await home(page, session, rate);
-          await profiled(session, `history-${rate}x-${run}`, () => history(page, expected, samples));
+          await profiled(session, 'history', () => history(page, expected, samples));
         }
         if (PARTS.includes('checkup')) {
           await home(page, session, rate);
-          await profiled(session, `checkup-${rate}x-${run}`, () => checkups(page, expected, samples));
+          await profiled(session, 'checkup', () => checkups(page, expected, samples));
         }
         await context.close();
         ratios.set(rate, [...(ratios.get(rate) ?? []), pickerP95 / blankP95]);
