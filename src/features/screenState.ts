@@ -51,10 +51,14 @@ export abstract class ScreenState {
   dispose(): void {
     this.shown = false;
     this.closing.abort();
+    this.stop();
   }
 
   /** The start hook, once per state: its loads go off unawaited. */
   protected abstract start(): void;
+
+  /** The end hook, when the page closes: stops the timers and watches that die with the page. */
+  protected stop(): void {}
 }
 
 /** The page's state, made once, started before the first frame and ended with the page; redraws on each change. */
