@@ -15,7 +15,7 @@
  *
  * initialLocation, initialAddressLabel and initialProvince are read only when the selector starts; everything else at each use.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PROVINCES } from '../../lib/addressSelection';
@@ -27,8 +27,10 @@ import { ICON_BUTTON_BOX } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
-import { useAddressSelector, type AddressSelectorWidgetProps } from './useAddressSelector';
 import { choiceState } from '../../ui/choiceState';
+import { useScreenState } from '../screenState';
+
+import { AddressSelectorState, type AddressSelectorWidgetProps } from './addressSelectorState';
 
 export type { AddressSelectorWidgetProps };
 
@@ -85,7 +87,10 @@ function AddressField({
 }
 
 export function AddressSelectorWidget(props: AddressSelectorWidgetProps) {
-  const selector = useAddressSelector(props);
+  const selector = useScreenState(() => new AddressSelectorState(props));
+  selector.props = props;
+  // After the first frame, once the page around the widget has started too.
+  useEffect(() => selector.reportStart(), [selector]);
   const { mapHeight, showAddressLabel } = props;
   return (
     <View style={styles.root}>
@@ -107,8 +112,8 @@ export function AddressSelectorWidget(props: AddressSelectorWidgetProps) {
           initialCenter={selector.initialCenter}
           initialZoom={selector.initialZoom}
           onMapTap={(point) => void selector.handleMapTap(point)}
-          onCameraIdle={selector.onCameraIdle}
-          onMapReady={selector.onMapReady}
+          onCameraIdle={(point, zoom) => selector.onCameraIdle(point, zoom)}
+          onMapReady={() => selector.onMapReady()}
         />
         {/* A row over the map: the button at its start (the right), the bubbles at its end (the left). */}
         <View style={styles.overMap}>
