@@ -2,14 +2,13 @@
  * The address-entry component every order flow embeds: province chips, the map with a current-position button,
  * and the full-address, plate, floor and unit fields.
  *
- * Text controllers: the caller owns one TextController (src/lib/textController) per field, kept in its state
- * or made with `useTextController()` (src/ui/ControlledTextInput), and reads `controller.text` when it builds
- * its Address document. The selector writes only the full-address controller (the placeholder, then the
- * address found); the customer types all four.
+ * Text controllers: the caller owns one TextController (src/lib/textController) per field, kept in its screen
+ * state, and reads `controller.text` when it builds its Address document. The selector writes only the
+ * full-address controller (the placeholder, then the address found); the customer types all four.
  *
- *   const address = useTextController();  // likewise plate, floor, unit
- *   <AddressSelectorWidget addressController={address} plateController={plate} floorController={floor}
- *     unitController={unit} initialLocation={point} initialAddressLabel={null} mapHeight={300}
+ *   readonly address = new TextController();  // in the caller's state; likewise plate, floor, unit
+ *   <AddressSelectorWidget addressController={state.address} plateController={state.plate} floorController={state.floor}
+ *     unitController={state.unit} initialLocation={point} initialAddressLabel={null} mapHeight={300}
  *     showAddressLabel onLocationChanged={(label, p) => …} onVisitTypeChanged={(isLab, p) => …}
  *     onProvinceChanged={(state, city) => …} />
  *
