@@ -1,6 +1,6 @@
 // The life of a screen's state: made once per page, started before its first frame, ended when the page
 // closes. The fields, flags and operations of each screen live in a subclass beside the screen.
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 export abstract class ScreenState {
   private shown = false;
@@ -51,10 +51,14 @@ export abstract class ScreenState {
   dispose(): void {
     this.shown = false;
     this.closing.abort();
+    this.stop();
   }
 
   /** The start hook, once per state: its loads go off unawaited. */
   protected abstract start(): void;
+
+  /** The end hook, when the page closes: stops the timers and watches that die with the page. */
+  protected stop(): void {}
 }
 
 /** The page's state, made once, started before the first frame and ended with the page; redraws on each change. */
@@ -66,19 +70,6 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     return () => screen.dispose();
   }, [screen]);
   return screen;
-}
-
-/**
- * For screens kept in hooks: a signal aborted when the view unmounts, read at each request (a view shown
- * again gets a new one).
- */
-export function useUnmountSignal(): () => AbortSignal {
-  const [holder] = useState(() => ({ controller: new AbortController() }));
-  useEffect(() => {
-    if (holder.controller.signal.aborted) holder.controller = new AbortController();
-    return () => holder.controller.abort();
-  }, [holder]);
-  return useCallback(() => holder.controller.signal, [holder]);
 }
 
 /** Redraws a view that reads a screen state made above it; gives the state's version, which each change bumps. */

@@ -1,13 +1,8 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useSyncExternalStore } from 'react';
 
 import { TextController } from '../lib/textController';
 
 import { TextInput, type TextInputInstance, type TextInputProps } from './Text';
-
-/** A controller that lives as long as the calling component. */
-export function useTextController(initialText = ''): TextController {
-  return useState(() => new TextController(initialText))[0];
-}
 
 /** The controller's text, redrawing the caller when it changes. */
 export function useControlledText(controller: TextController): string {

@@ -2,20 +2,19 @@
  * The address-entry component every order flow embeds: province chips, the map with a current-position button,
  * and the full-address, plate, floor and unit fields.
  *
- * Text controllers: the caller owns one TextController (src/lib/textController) per field, kept in its state
- * or made with `useTextController()` (src/ui/ControlledTextInput), and reads `controller.text` when it builds
- * its Address document. The selector writes only the full-address controller (the placeholder, then the
- * address found); the customer types all four.
+ * Text controllers: the caller owns one TextController (src/lib/textController) per field, kept in its screen
+ * state, and reads `controller.text` when it builds its Address document. The selector writes only the
+ * full-address controller (the placeholder, then the address found); the customer types all four.
  *
- *   const address = useTextController();  // likewise plate, floor, unit
- *   <AddressSelectorWidget addressController={address} plateController={plate} floorController={floor}
- *     unitController={unit} initialLocation={point} initialAddressLabel={null} mapHeight={300}
+ *   readonly address = new TextController();  // in the caller's state; likewise plate, floor, unit
+ *   <AddressSelectorWidget addressController={state.address} plateController={state.plate} floorController={state.floor}
+ *     unitController={state.unit} initialLocation={point} initialAddressLabel={null} mapHeight={300}
  *     showAddressLabel onLocationChanged={(label, p) => …} onVisitTypeChanged={(isLab, p) => …}
  *     onProvinceChanged={(state, city) => …} />
  *
  * initialLocation, initialAddressLabel and initialProvince are read only when the selector starts; everything else at each use.
  */
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { PROVINCES } from '../../lib/addressSelection';
@@ -27,8 +26,10 @@ import { ICON_BUTTON_BOX } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
-import { useAddressSelector, type AddressSelectorWidgetProps } from './useAddressSelector';
 import { choiceState } from '../../ui/choiceState';
+import { useScreenState } from '../screenState';
+
+import { AddressSelectorState, type AddressSelectorWidgetProps } from './addressSelectorState';
 
 export type { AddressSelectorWidgetProps };
 
@@ -85,7 +86,10 @@ function AddressField({
 }
 
 export function AddressSelectorWidget(props: AddressSelectorWidgetProps) {
-  const selector = useAddressSelector(props);
+  const selector = useScreenState(() => new AddressSelectorState(props));
+  selector.props = props;
+  // After the first frame, once the page around the widget has started too.
+  useEffect(() => selector.reportStart(), [selector]);
   const { mapHeight, showAddressLabel } = props;
   return (
     <View style={styles.root}>
@@ -107,8 +111,8 @@ export function AddressSelectorWidget(props: AddressSelectorWidgetProps) {
           initialCenter={selector.initialCenter}
           initialZoom={selector.initialZoom}
           onMapTap={(point) => void selector.handleMapTap(point)}
-          onCameraIdle={selector.onCameraIdle}
-          onMapReady={selector.onMapReady}
+          onCameraIdle={(point, zoom) => selector.onCameraIdle(point, zoom)}
+          onMapReady={() => selector.onMapReady()}
         />
         {/* A row over the map: the button at its start (the right), the bubbles at its end (the left). */}
         <View style={styles.overMap}>

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { ExpandableHistoryCard, MAIN_BLUE, PastCard, PrescriptionCard, RegularCa
 import { showInvoiceBottomSheet, showPreTestConditionsBottomSheet } from './HistorySheets';
 import { tabFailed, type HistoryTab } from './historyLists';
 import { historyTexts as T } from './historyTexts';
-import { useHistoryScreen } from './useHistoryScreen';
+import { useHistoryScreenState } from './historyScreenState';
 
 type CardKind = 'prescription' | 'regular' | 'past';
 
@@ -103,38 +103,24 @@ function FailedTab({ onRetry }: { onRetry: () => void }) {
 
 /** The order history: the history tab, and a page of its own after a prescription request. */
 export function HistoryScreen() {
-  const screen = useHistoryScreen();
-  const [pulling, setPulling] = useState(false);
-  const { refreshData, deleteOrder, handlePayment, startCompletion, reading, progress, tab, selectTab } = screen;
+  const screen = useHistoryScreenState();
+  const { reading, progress, tab } = screen;
 
-  const showDeleteConfirmDialog = useCallback(
-    (row: HistoryRow) => {
-      void showDialog<boolean>((close) => <DeleteDialog close={close} />, { label: T.deleteOrder }).then((yes) => {
-        if (yes === true) void deleteOrder(row);
-      });
-    },
-    [deleteOrder],
-  );
-
+  // One set for the page's life, so that a card is drawn again only when its row changes.
   const actions: CardActions = useMemo(
     () => ({
-      onDelete: showDeleteConfirmDialog,
-      onPay: (row) => void handlePayment(row),
+      onDelete: (row) => {
+        void showDialog<boolean>((close) => <DeleteDialog close={close} />, { label: T.deleteOrder }).then((yes) => {
+          if (yes === true) void screen.deleteOrder(row);
+        });
+      },
+      onPay: (row) => void screen.handlePayment(row),
       onInvoice: showInvoiceBottomSheet,
       onConditions: showPreTestConditionsBottomSheet,
-      onComplete: startCompletion,
+      onComplete: (row) => screen.startCompletion(row),
     }),
-    [showDeleteConfirmDialog, handlePayment, startCompletion],
+    [screen],
   );
-
-  const onPull = useCallback(async () => {
-    setPulling(true);
-    try {
-      await refreshData();
-    } finally {
-      setPulling(false);
-    }
-  }, [refreshData]);
 
   const spec = TABS[tab];
   // The past tab compares dates with today: its rows are worked out again on another day.
@@ -145,7 +131,7 @@ export function HistoryScreen() {
     [reading, progress, tab, today],
   );
   const failed = tabFailed(tab, screen.failedLists);
-  const retry = () => void refreshData();
+  const retry = () => void screen.refreshData();
 
   const card = spec.card;
   const renderItem = useCallback(({ item }: { item: HistoryRow }) => <HistoryCard row={item} card={card} actions={actions} />, [card, actions]);
@@ -172,7 +158,9 @@ export function HistoryScreen() {
         // The past tab also lists the finished orders of the other lists: when one of them failed, it says so above.
         ListHeaderComponent={failed ? <FailedTab onRetry={retry} /> : undefined}
         {...HISTORY_LIST_WINDOW}
-        refreshControl={Platform.OS === 'android' ? <RefreshControl refreshing={pulling} onRefresh={onPull} colors={[MAIN_BLUE]} /> : undefined}
+        refreshControl={
+          Platform.OS === 'android' ? <RefreshControl refreshing={screen.pulling} onRefresh={() => void screen.pullToRefresh()} colors={[MAIN_BLUE]} /> : undefined
+        }
         testID="history-list"
       />
     );
@@ -188,7 +176,7 @@ export function HistoryScreen() {
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === index }}
             aria-selected={tab === index}
-            onPress={() => selectTab(index as HistoryTab)}
+            onPress={() => screen.selectTab(index as HistoryTab)}
             style={[styles.tab, tab === index && styles.tabSelected]}
           >
             <Text style={[styles.tabText, tab === index && styles.tabTextSelected]} numberOfLines={1}>

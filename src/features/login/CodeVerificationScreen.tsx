@@ -19,7 +19,7 @@ import { colors } from '../../ui/theme';
 import COLORFUL_LOGO from '../../../assets/images/Colorful.png';
 
 import { loginTexts } from './loginTexts';
-import { useCodeVerification } from './useCodeVerification';
+import { useCodeVerificationScreenState } from './codeVerificationScreenState';
 
 /** Back first closes a titled message that is showing, and only then leaves the page. */
 function goBack(): void {
@@ -27,7 +27,7 @@ function goBack(): void {
 }
 
 export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
-  const state = useCodeVerification(phoneNumber);
+  const state = useCodeVerificationScreenState(phoneNumber);
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const bottomBar = useReserveBottom();
@@ -55,15 +55,15 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
           {loginTexts.codeSentToEnd}
         </Text>
         <Text style={styles.label}>{loginTexts.codeLabel}</Text>
-        <Pressable onPress={state.focusField} accessible={false} tabIndex={-1}>
+        <Pressable onPress={() => state.focusField()} accessible={false} tabIndex={-1}>
           <CodeBoxes
             value={state.code}
             length={CODE_LENGTH}
             activeIndex={state.activeIndex}
             blinking={state.blinking}
-            onChangeText={state.onChangeText}
-            onFocus={state.onFocus}
-            onBlur={state.onBlur}
+            onChangeText={(text) => state.onChangeText(text)}
+            onFocus={() => state.onFocus()}
+            onBlur={() => state.onBlur()}
             inputRef={state.inputRef}
             accessibilityLabel={loginTexts.codeLabel}
             testID="code-field"

@@ -9,11 +9,11 @@ import COLORFUL_LOGO from '../../../assets/images/Colorful.png';
 
 import { loginTexts } from './loginTexts';
 import { openPrivacyDialog, openTermsDialog, TermsLink } from './TermsDialogs';
-import { usePhoneInput } from './usePhoneInput';
+import { usePhoneInputScreenState } from './phoneInputScreenState';
 
 /** The first sign-in page: the mobile number, checked and sent for a code. */
 export function PhoneInputScreen() {
-  const { phone, onChangeText, isLoading, sendCode, inputRef } = usePhoneInput();
+  const state = usePhoneInputScreenState();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} keyboardShouldPersistTaps="handled" testID="phone-input">
       <View style={styles.card}>
@@ -21,9 +21,9 @@ export function PhoneInputScreen() {
         <Text style={styles.title}>{loginTexts.welcome}</Text>
         <Text style={styles.label}>{loginTexts.mobileLabel}</Text>
         <TextInput
-          ref={inputRef}
-          value={phone}
-          onChangeText={onChangeText}
+          ref={state.inputRef}
+          value={state.phone}
+          onChangeText={(text) => state.onChangeText(text)}
           placeholder={loginTexts.mobileHint}
           keyboardType="phone-pad"
           autoComplete="tel"
@@ -38,7 +38,7 @@ export function PhoneInputScreen() {
           <TermsLink label={loginTexts.privacyChip} onPress={openPrivacyDialog} />
           <Text style={styles.consentText}>{loginTexts.consentEnd}</Text>
         </View>
-        <Button label={loginTexts.sendButton} onPress={sendCode} loading={isLoading} testID="send-code" />
+        <Button label={loginTexts.sendButton} onPress={() => void state.sendCode()} loading={state.isLoading} testID="send-code" />
       </View>
     </ScrollView>
   );

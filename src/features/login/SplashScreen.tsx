@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { navigator } from '../../navigation/navigation';
-import { preloadImage } from '../../platform/systemUi';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
@@ -11,40 +9,11 @@ import { colors, splashGradient } from '../../ui/theme';
 import LOGO from '../../../assets/images/Logo.png';
 
 import { AnimatedSloganText } from './AnimatedSloganText';
-import { loadData, splashTexts } from './splashFlow';
-
-const PROGRESS_MS_PER_UNIT = 300;
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
+import { useSplashScreenState } from './splashScreenState';
 
 /** The shown percentage: cut, never rounded, and never above 100. */
 export function percentText(shown: number): string {
   return `${Math.min(100, Math.max(0, Math.floor(shown * 100)))}%`;
-}
-
-function useProgress() {
-  const controller = useRef(new Animated.Value(0)).current;
-  const current = useRef(0);
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    const id = controller.addListener(({ value }) => {
-      current.current = value;
-      setShown(easeOut(value));
-    });
-    return () => {
-      controller.removeListener(id);
-      controller.stopAnimation();
-    };
-  }, [controller]);
-  const animateTo = (value: number) => {
-    controller.stopAnimation();
-    Animated.timing(controller, {
-      toValue: value,
-      duration: PROGRESS_MS_PER_UNIT * Math.abs(value - current.current),
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  };
-  return { shown, animateTo };
 }
 
 function useGradientDrift() {
@@ -83,30 +52,9 @@ function Logo() {
 
 export function SplashScreen() {
   const { width } = useWindowDimensions();
-  const [statusText, setStatusText] = useState<string>(splashTexts.preparing);
-  const { shown, animateTo } = useProgress();
+  const state = useSplashScreenState();
   const drift = useGradientDrift();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    preloadImage(LOGO).catch(() => undefined);
-    loadData({
-      updateProgress: (text, value) => {
-        if (!mounted.current) return;
-        setStatusText(text);
-        animateTo(value);
-      },
-      isMounted: () => mounted.current,
-      goToMainNavigation: () => navigator.replaceAll('MainNavigation'),
-      goToPhoneInput: () => navigator.replaceAll('PhoneInput'),
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // loadData runs once, from the start hook.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { shownProgress: shown, statusText } = state;
 
   const overlayOpacity = drift.interpolate({ inputRange: [0, 1], outputRange: [0, splashGradient.driftShare] });
   return (

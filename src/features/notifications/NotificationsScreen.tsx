@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
 import { notificationTexts as T } from './notificationTexts';
-import { useNotificationsScreen, type NotificationsScreenState } from './useNotificationsScreen';
+import { useNotificationsScreenState, type NotificationsScreenState } from './notificationsScreenState';
 
 // The bar's two buttons stand side by side, each in its whole box.
 const BAR_BUTTON = ICON_BUTTON_BOX;
@@ -60,7 +60,7 @@ function NotificationsBar({ state }: { state: NotificationsScreenState }) {
         {unread ? (
           <BarButton icon="done-all" label={T.markAll} onPress={() => void state.markAllAsRead()} disabled={state.markingAll} testID="mark-all" />
         ) : null}
-        <BarButton icon="refresh" label={T.refresh} onPress={state.refresh} dot={unread} testID="refresh" />
+        <BarButton icon="refresh" label={T.refresh} onPress={() => state.refresh()} dot={unread} testID="refresh" />
       </View>
     </View>
   );
@@ -129,7 +129,6 @@ function NotificationItem({ view, onPress }: { view: NotificationView; onPress: 
 }
 
 function Body({ state }: { state: NotificationsScreenState }) {
-  const [pulling, setPulling] = useState(false);
   if (state.isLoading) {
     return (
       <View style={styles.centre}>
@@ -154,17 +153,13 @@ function Body({ state }: { state: NotificationsScreenState }) {
       </View>
     );
   }
-  const onRefresh = () => {
-    setPulling(true);
-    void state.pullToRefresh().finally(() => setPulling(false));
-  };
   return (
     <FlatList
       data={state.notifications}
       keyExtractor={(_, index) => String(index)}
       ListHeaderComponent={state.unreadCount > 0 ? <SummaryCard count={state.unreadCount} /> : undefined}
       contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={state.pulling} onRefresh={() => void state.pullToRefresh()} />}
       renderItem={({ item }) => {
         const view = readNotification(item, T);
         // An entry that cannot be read is left out; the rest of the list stands.
@@ -177,7 +172,7 @@ function Body({ state }: { state: NotificationsScreenState }) {
 
 /** The laboratory's notifications with the unread count: the third tab, and a page over the profile. */
 export function NotificationsScreen() {
-  const state = useNotificationsScreen();
+  const state = useNotificationsScreenState();
   return (
     <View style={styles.page} testID="notifications-screen">
       <NotificationsBar state={state} />

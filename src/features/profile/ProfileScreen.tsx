@@ -15,7 +15,7 @@ import { colors, radius } from '../../ui/theme';
 
 import { profileTexts as T } from './profileTexts';
 import { logout } from './signOut';
-import { useProfileScreen } from './useProfileScreen';
+import { useProfileScreenState } from './profileScreenState';
 
 const BELL = 44;
 
@@ -156,7 +156,7 @@ function useKeyboardHeight(): number {
  * navigation's exit question is the only one asked on this tab.
  */
 export function ProfileScreen() {
-  const state = useProfileScreen();
+  const state = useProfileScreenState();
   const keyboardHeight = useKeyboardHeight();
   const c = state.controllers;
   const phoneValue = state.userData?.phone;
@@ -218,7 +218,7 @@ export function ProfileScreen() {
           {field(c.postalCode, 'postalCode', 'markunread-mailbox', T.postalCode, { keyboardType: 'number-pad' })}
 
           <Text style={styles.sectionLabel}>{T.gender}</Text>
-          <GenderDropDown value={state.selectedGender} onChange={state.setSelectedGender} />
+          <GenderDropDown value={state.selectedGender} onChange={(gender) => state.setSelectedGender(gender)} />
 
           <Text style={styles.sectionLabel}>{T.birthday}</Text>
           <FormTextField controller={c.birthday} onPress={() => void state.pickPersianDate()} />

@@ -1,9 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { navigator } from '../../navigation/navigation';
-import { SessionKeys } from '../../api/session';
-import { openSessionStore } from '../../platform/sessionStore';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { showFloatingMessage } from '../../ui/messages';
@@ -15,19 +13,8 @@ import TEST1_IMAGE from '../../../assets/images/test1.png';
 import TEST3_IMAGE from '../../../assets/images/test3.png';
 import TEST4_IMAGE from '../../../assets/images/test4.png';
 
+import { useHomeScreenState } from './homeScreenState';
 import { shellTexts } from './shellTexts';
-import { checkForUpdate, downloadUpdate, UPDATE_CHECK_DELAY_MS } from './updateCheck';
-import { showUpdateDialog } from './UpdateDialog';
-
-/** The stored first name, or null when there is none or the store fails. */
-async function loadUserName(): Promise<string | null> {
-  try {
-    const store = await openSessionStore();
-    return await store.getString(SessionKeys.firstName);
-  } catch {
-    return null;
-  }
-}
 
 function showComingSoon(): void {
   showFloatingMessage({
@@ -72,18 +59,8 @@ function HomeCard({ card }: { card: CardSpec }) {
   );
 }
 
-function WelcomeArea() {
-  // undefined until the store has answered: the area stays empty meanwhile.
-  const [firstName, setFirstName] = useState<string | null | undefined>(undefined);
-  useEffect(() => {
-    let alive = true;
-    void loadUserName().then((name) => {
-      if (alive) setFirstName(name);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+/** Empty until the store has answered (`undefined`). */
+function WelcomeArea({ firstName }: { firstName: string | null | undefined }) {
   if (firstName === undefined) return <View style={styles.welcome} />;
   if (firstName !== null && firstName !== '') {
     return (
@@ -104,32 +81,11 @@ function WelcomeArea() {
 
 /** The home tab: the welcome line, the order cards and the forced update check of each visit. */
 export function HomeScreen() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    const isMounted = () => mounted.current;
-    // Leaving the tab ends the check's request.
-    const leaving = new AbortController();
-    // After the first frame, and only if this visit lasts that long.
-    const timer = setTimeout(() => {
-      if (!isMounted()) return;
-      void checkForUpdate({
-        isMounted,
-        signal: leaving.signal,
-        showUpdateDialog: (link, version) => showUpdateDialog(version, () => void downloadUpdate(link, isMounted)),
-      });
-    }, UPDATE_CHECK_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-      leaving.abort();
-    };
-  }, []);
-
+  const state = useHomeScreenState();
   return (
     <View style={styles.page} testID="home-screen">
       <AppBar title={shellTexts.appTitle} />
-      <WelcomeArea />
+      <WelcomeArea firstName={state.firstName} />
       <ScrollView contentContainerStyle={styles.cards}>
         {CARDS.map((card) => (
           <HomeCard key={card.title} card={card} />

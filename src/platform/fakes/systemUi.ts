@@ -1,11 +1,16 @@
 export const fakeSystemUi = {
   preloaded: [] as number[],
+  /** The latest status bar style asked for: light or dark icons; null before any. */
+  statusBarLight: null as boolean | null,
   reset() {
     this.preloaded = [];
+    this.statusBarLight = null;
   },
 };
 
-export function setStatusBarLight(_light: boolean): void {}
+export function setStatusBarLight(light: boolean): void {
+  fakeSystemUi.statusBarLight = light;
+}
 
 export async function preloadImage(moduleId: number): Promise<void> {
   fakeSystemUi.preloaded.push(moduleId);

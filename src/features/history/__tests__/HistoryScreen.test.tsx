@@ -10,7 +10,7 @@ import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { HistoryScreen } from '../HistoryScreen';
 import { historyTexts as T } from '../historyTexts';
-import { PAYMENT_SETTLE_MS } from '../useHistoryScreen';
+import { PAYMENT_SETTLE_MS } from '../historyScreenState';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map((s) => `${s.tone}:${plain(s.text)}`);

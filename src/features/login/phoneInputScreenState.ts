@@ -1,54 +1,49 @@
-import type React from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The phone entry screen's state: the number field and the one send that may run.
+import { createRef } from 'react';
 
 import { sendCodeRequest } from '../../api/userApi';
-import { navigator } from '../../navigation/navigation';
 import { convertToEnglishNumbers } from '../../lib/digits';
 import { convertToPlus98, phoneValidNumber } from '../../lib/mobileNumber';
+import { navigator } from '../../navigation/navigation';
 import { setStatusBarLight } from '../../platform/systemUi';
-import type { TextInput } from '../../ui/Text';
+import type { TextInputInstance } from '../../ui/Text';
+import { ScreenState, useScreenState } from '../screenState';
 
 import { loginTexts } from './loginTexts';
 import { sendFailureMessage } from './sendCode';
 import { showSignInMessage } from './signInMessage';
 
-/** The phone entry screen's state: the number field and the one send that may run. */
-export function usePhoneInput() {
-  const [phone, setPhone] = useState('');
-  const phoneRef = useRef('');
-  const [isLoading, setIsLoading] = useState(false);
-  const loadingRef = useRef(false);
-  const mounted = useRef(true);
-  const inputRef = useRef<React.ComponentRef<typeof TextInput>>(null);
+export class PhoneInputScreenState extends ScreenState {
+  phone = '';
+  isLoading = false;
+  readonly inputRef = createRef<TextInputInstance>();
 
-  useEffect(() => {
-    mounted.current = true;
+  protected start(): void {
     setStatusBarLight(false);
-    return () => {
-      mounted.current = false;
-      setStatusBarLight(true);
-    };
-  }, []);
+  }
 
-  const setLoading = (value: boolean) => {
-    loadingRef.current = value;
-    if (mounted.current) setIsLoading(value);
-  };
+  protected override stop(): void {
+    setStatusBarLight(true);
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.setState();
+  }
 
   /** Persian digits become ASCII as they are typed; nothing else is changed or refused. */
-  const onChangeText = useCallback((text: string) => {
+  onChangeText(text: string): void {
     const converted = convertToEnglishNumbers(text);
-    phoneRef.current = converted;
-    setPhone(converted);
+    this.setState(() => (this.phone = converted));
     if (converted !== text) {
-      setTimeout(() => inputRef.current?.setSelection?.(converted.length, converted.length), 0);
+      setTimeout(() => this.inputRef.current?.setSelection?.(converted.length, converted.length), 0);
     }
-  }, []);
+  }
 
-  const sendCode = useCallback(async () => {
-    if (loadingRef.current) return;
-    setLoading(true);
-    const entered = phoneRef.current.trim();
+  async sendCode(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    const entered = this.phone.trim();
     try {
       if (entered === '') {
         showSignInMessage(loginTexts.errorTitle, loginTexts.emptyNumber);
@@ -71,9 +66,11 @@ export function usePhoneInput() {
       const message = sendFailureMessage({ kind: 'thrown', text: String(error) }, loginTexts.sendFailed);
       showSignInMessage(loginTexts.errorTitle, message.text, message.tone);
     } finally {
-      setLoading(false);
+      this.setLoading(false);
     }
-  }, []);
+  }
+}
 
-  return { phone, onChangeText, isLoading, sendCode, inputRef };
+export function usePhoneInputScreenState(): PhoneInputScreenState {
+  return useScreenState(() => new PhoneInputScreenState());
 }
