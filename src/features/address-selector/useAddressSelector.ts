@@ -14,12 +14,13 @@ import {
   TIMINGS,
   zoomForProvince,
 } from '../../lib/addressSelection';
+import { describeError } from '../../lib/failureText';
 import type { GeoPoint } from '../../lib/geoPoint';
 import type { TextController } from '../../lib/textController';
 import { createMapController } from '../../platform/mapChannel';
 import { showSnackBar } from '../../ui/messages';
 
-import { failureText, fixPosition } from './positionFix';
+import { fixPosition } from './positionFix';
 
 export interface MapTapOptions {
   forceCameraMove?: boolean;
@@ -133,7 +134,7 @@ export function useAddressSelector(props: AddressSelectorWidgetProps) {
       const zoom = Math.max(mapZoom.current, FIX_ZOOM_FLOOR);
       await handleMapTap(point, { forceCameraMove: true, preferredZoom: zoom, instantCameraMove: true });
     } catch (error) {
-      if (mounted.current) showSnackBar({ text: locationFailureMessage(failureText(error)), tone: 'warning' });
+      if (mounted.current) showSnackBar({ text: locationFailureMessage(describeError(error)), tone: 'warning' });
     } finally {
       locating.current = false;
       if (mounted.current) setIsLocating(false);

@@ -38,6 +38,7 @@ import {
   submitCheck,
   type PersonFields,
 } from '../../lib/checkupOrder';
+import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
 import type { GeoPoint } from '../../lib/geoPoint';
 import { formatJalaliDate } from '../../lib/jalali';
@@ -417,7 +418,7 @@ export class HealthCheckMultiStepState extends ScreenState {
       this.placed = true;
       await this.openPayment(result.answer);
     } catch (error) {
-      this.fail(t.errorPrefix + (error instanceof Error ? error.message : String(error)));
+      this.fail(t.errorPrefix + describeError(error));
     } finally {
       this.setState(() => (this.isSubmitting = false));
     }

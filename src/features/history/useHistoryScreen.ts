@@ -5,6 +5,7 @@ import { deleteOrder as sendDelete, getHistoryList, type HistoryListName } from 
 import { readAuthToken } from '../../api/session';
 import { navigator } from '../../navigation/navigation';
 import type { HistoryRow } from '../../lib/historyRows';
+import { describeError } from '../../lib/failureText';
 import { isRecord } from '../../lib/json';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
@@ -32,7 +33,7 @@ const red = (text: string) => showSnackBar({ text, tone: 'error' });
 export const PAYMENT_SETTLE_MS = 1000;
 
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return describeError(error);
 }
 
 /** The history screen's state: its four lists, the load and the actions on a row. */

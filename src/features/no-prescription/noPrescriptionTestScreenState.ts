@@ -8,6 +8,7 @@
  */
 
 import { loadTestCatalogue } from '../../api/catalogueApi';
+import { describeApiFailure } from '../../api/client';
 import { fetchFixedCost } from '../../api/fixedCostApi';
 import { reverseGeocodeOsm } from '../../api/osmApi';
 import { SessionKeys } from '../../api/session';
@@ -15,6 +16,7 @@ import { postTestOrder } from '../../api/testOrderApi';
 import { fetchUserProfile } from '../../api/profileApi';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { navigator } from '../../navigation/navigation';
+import { describeError } from '../../lib/failureText';
 import type { GeoPoint } from '../../lib/geoPoint';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { MAX_PERSONS, PersonData, setSpecialDisease } from '../../lib/personRecords';
@@ -44,10 +46,6 @@ export interface GenderOption {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class NoPrescriptionTestScreenState extends ScreenState {
   /** 0 persons, 1 address, 2 summary. */
@@ -376,7 +374,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
       if (error.kind === 'status') {
         showSnackBar({ text: t.errorPrefix + orderRefusalText(error.status, error.body), tone: 'error', durationMs: 8000 });
       } else {
-        const description = error.kind === 'network' ? error.message : error.kind === 'timeout' ? 'TimeoutException' : 'FormatException: the answer is not JSON';
+        const description = error.kind === 'unreadable' ? 'FormatException: the answer is not JSON' : describeApiFailure(error, '');
         showSnackBar({ text: t.connectionFailed + description, tone: 'error', durationMs: 4000 });
       }
       return;
@@ -414,7 +412,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     try {
       await this.placeOrder();
     } catch (error) {
-      if (this.mounted) showSnackBar({ text: t.connectionFailed + describeFailure(error), tone: 'error', durationMs: 4000 });
+      if (this.mounted) showSnackBar({ text: t.connectionFailed + describeError(error), tone: 'error', durationMs: 4000 });
     } finally {
       this.sending = false;
       this.setState(() => (this.isLoading = false));

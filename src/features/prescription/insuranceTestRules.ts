@@ -1,5 +1,6 @@
 // The request form's own rules with their words: the checks before sending, the network failures' texts
 // and what the profile puts into the form.
+import { describeError } from '../../lib/failureText';
 import { convertIso8601ToJalali } from '../../lib/jalali';
 import { jsonText, type JsonRecord } from '../../lib/json';
 
@@ -37,7 +38,7 @@ export function insuranceTestCheckFailure(form: InsuranceTestCheckInput): string
 
 /** One of four texts for a failure that left no answer, from the failure's own text. */
 export function friendlyNetworkError(error: unknown): string {
-  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  const text = describeError(error).toLowerCase();
   if (
     text.includes('failed host lookup') ||
     text.includes('no address associated with hostname') ||

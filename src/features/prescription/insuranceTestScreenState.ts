@@ -9,6 +9,7 @@ import { navigator } from '../../navigation/navigation';
 import { INSURANCE_OPTION_PATHS, fetchInsuranceOptions, uploadPrescription } from '../../api/prescriptionApi';
 import { readAuthToken } from '../../api/session';
 import { fetchUserProfile } from '../../api/profileApi';
+import { describeError } from '../../lib/failureText';
 import { convertJalaliToIso8601, formatJalaliDate, type JalaliDate } from '../../lib/jalali';
 import {
   pathTail,
@@ -214,7 +215,7 @@ export class InsuranceTestScreenState extends ScreenState {
       if (fill.birthday !== undefined) this.birthdayController.text = fill.birthday;
       if (fill.gender !== undefined) this.genderController.text = fill.gender;
     } catch (error) {
-      this.showSnackbar(T.error, T.profileFailed + (error instanceof Error ? error.message : String(error)), 'red');
+      this.showSnackbar(T.error, T.profileFailed + describeError(error), 'red');
     } finally {
       this.setState(() => (this.isFillingFromProfile = false));
     }

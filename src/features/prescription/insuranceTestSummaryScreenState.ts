@@ -4,11 +4,12 @@
  * Anything that changes a field goes through `setState`; after the page has closed nothing changes or shows.
  */
 
-import type { ApiError } from '../../api/client';
+import { describeApiFailure } from '../../api/client';
 import { fetchFixedCost } from '../../api/fixedCostApi';
 import { getPrescriptionDetails, postPayPrescription } from '../../api/prescriptionCompletionApi';
 import { readAuthToken } from '../../api/session';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
+import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
 import type { GeoPoint } from '../../lib/geoPoint';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
@@ -49,33 +50,6 @@ export interface InsuranceTestSummaryArgs {
 const groupCompletionSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'prescriptionCompletion');
 
 const START_POINT: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function parseFailure(text: string): string {
-  try {
-    JSON.parse(text);
-    return 'FormatException: unexpected answer';
-  } catch (error) {
-    return `FormatException: ${describe(error)}`;
-  }
-}
-
-/** What an unanswered or unreadable pay request reports after "خطا: ". */
-function failureText(error: ApiError): string {
-  switch (error.kind) {
-    case 'network':
-      return error.message;
-    case 'timeout':
-      return 'TimeoutException';
-    case 'unreadable':
-      return parseFailure(error.bodyText);
-    case 'status':
-      return parseFailure(error.bodyText);
-  }
-}
 
 /** The refusal of a pay answer that is a JSON object: its message, else its error, else ours. */
 function refusalText(body: JsonRecord): string {
@@ -247,7 +221,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
           break;
       }
     } catch (error) {
-      this.message(t.scheduleFailed + describe(error), 'error');
+      this.message(t.scheduleFailed + describeError(error), 'error');
     } finally {
       this.setState(() => (this.isLoadingSchedule = false));
     }
@@ -318,7 +292,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     try {
       await this.sendPayment(input);
     } catch (error) {
-      this.message(t.errorPrefix + describe(error), 'error');
+      this.message(t.errorPrefix + describeError(error), 'error');
     } finally {
       this.setState(() => (this.isSubmitting = false));
     }
@@ -336,7 +310,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     if (!result.ok) {
       const { error } = result;
       if (error.kind === 'status' && isRecord(error.body)) this.message(refusalText(error.body), 'error');
-      else this.message(t.errorPrefix + failureText(error), 'error');
+      else this.message(t.errorPrefix + describeApiFailure(error, 'unexpected answer'), 'error');
       return;
     }
     if (!isRecord(result.data)) {
@@ -359,7 +333,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
       else if (opening.kind === 'opened') this.message(t.linkOpened, 'success', 3000);
       else this.message(`${t.linkNotOpened}\n${t.checkInternet}\n${t.urlPrefix}${opening.url}`, 'error', 5000);
     } catch (error) {
-      this.message(t.openFailed + describe(error), 'error');
+      this.message(t.openFailed + describeError(error), 'error');
     }
   }
 }

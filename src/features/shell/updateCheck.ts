@@ -1,4 +1,5 @@
 import { checkUpdateRequest } from '../../api/appUpdateApi';
+import { describeError } from '../../lib/failureText';
 import { isWebLink } from '../../lib/paymentLink';
 import { downloadLink, isUpdateAvailable, localBuildNumber, readUpdateInfo } from '../../lib/updateInfo';
 import { getAppVersion } from '../../platform/appInfo';
@@ -48,6 +49,6 @@ export async function downloadUpdate(rawLink: string, isMounted: () => boolean):
     if (await urlOpener.openInApp(link)) return;
     failed();
   } catch (error) {
-    if (isMounted()) showSnackBar({ text: shellTexts.downloadFailed + (error instanceof Error ? error.message : String(error)), tone: 'error' });
+    if (isMounted()) showSnackBar({ text: shellTexts.downloadFailed + describeError(error), tone: 'error' });
   }
 }
