@@ -1,11 +1,10 @@
-// The check-up order's back-end calls: the public catalogue and details, its own reading of the time
-// slots and the fixed cost, and the order itself.
+// The check-up order's back-end calls: the public catalogue and details, its own reading of the fixed
+// cost, and the order itself (its time slots come through the Time-slot query).
 import { readCheckupCatalogue, readCheckupDetails, type CheckupCatalogue, type CheckupItem } from '../lib/checkupCatalogue';
 import { formatExceptionText } from '../lib/failureText';
 import { readFixedCost } from '../lib/fixedCost';
 import type { JsonRecord } from '../lib/json';
 import { isRecord } from '../lib/json';
-import { findSlotList, groupSlotsByDay, slotQueryRange, type CheckupSlotRecord, type SlotDays } from '../lib/timeSlots';
 
 import { apiRequest, checkedPathSegment, describeApiFailure, type ApiResult } from './client';
 import { readAuthToken } from './session';
@@ -22,30 +21,6 @@ export async function fetchCheckupDetails(slug: string, signal?: AbortSignal): P
   if (segment === null) return null;
   const result = await apiRequest({ method: 'GET', path: `checkups/${segment}`, headers: 'none', signal });
   return result.ok ? readCheckupDetails(result.data) : null;
-}
-
-/** The offered days of the next 60 days in a province; null for no token, a failure or an unreadable answer. */
-export async function fetchCheckupSlots(
-  state: string,
-  city: string,
-  { now = new Date(), signal }: { now?: Date; signal?: AbortSignal } = {},
-): Promise<SlotDays<CheckupSlotRecord> | null> {
-  const token = await readAuthToken();
-  if (token === null) return null;
-  const { startDate, endDate } = slotQueryRange(now, 60);
-  const result = await apiRequest({
-    method: 'GET',
-    path: 'timeslots/available/home',
-    query: { startDate, endDate, state, city, minCapacity: '1' },
-    token,
-    signal,
-  });
-  if (!result.ok) return null;
-  try {
-    return groupSlotsByDay(findSlotList(result.data) ?? [], 'checkupOrder');
-  } catch {
-    return null;
-  }
 }
 
 /** The home-service cost; null when none was read, so the amount already shown stays. */

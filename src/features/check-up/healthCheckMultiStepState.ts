@@ -6,14 +6,9 @@
  * Anything that changes a field calls `setState`, which redraws; after the page has closed it changes nothing.
  */
 
-import {
-  fetchCheckupCatalogue,
-  fetchCheckupDetails,
-  fetchCheckupFixedCost,
-  fetchCheckupSlots,
-  postCheckupOrder,
-} from '../../api/checkupApi';
+import { fetchCheckupCatalogue, fetchCheckupDetails, fetchCheckupFixedCost, postCheckupOrder } from '../../api/checkupApi';
 import { readAuthToken } from '../../api/session';
+import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { ApiService } from '../../api/userApi';
 import { navigator } from '../../navigation/navigation';
 import {
@@ -43,25 +38,28 @@ import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
 import type { GeoPoint } from '../../lib/geoPoint';
 import { formatJalaliDate } from '../../lib/jalali';
 import { TextController } from '../../lib/textController';
-import type { CheckupSlotRecord } from '../../lib/timeSlots';
-import { InsuranceTestModel } from '../../lib/orderModels';
+import { groupSlotsByDay, type CheckupSlotRecord, type SlotDays } from '../../lib/timeSlots';
+import { ScheduleModel } from '../../lib/orderModels';
 import { PersonData } from '../../lib/checkupPersonData';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { checkupTexts as t } from './checkupTexts';
-import { ScreenState, useScreenState } from '../screenState';
+import { SlotChoiceState } from '../order-kit/slotChoiceState';
+import { useScreenState } from '../screenState';
 
 export const LAST_STEP = 3;
 const DEFAULT_PROVINCE = 'تهران';
+
+const groupCheckupSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'checkupOrder');
 
 /** A copy of the map with the entry set; a key already there keeps its place. */
 function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
   return new Map(map).set(key, value);
 }
 
-export class HealthCheckMultiStepState extends ScreenState {
+export class HealthCheckMultiStepState extends SlotChoiceState {
   /** 0 check-ups, 1 person, 2 address, 3 summary. */
   currentStep = 0;
   readonly addressController = new TextController();
@@ -83,11 +81,10 @@ export class HealthCheckMultiStepState extends ScreenState {
   loadingDetails: ReadonlyMap<string, boolean> = new Map();
   /** Per check-up slug the chosen test ids, in the order the check-ups were first touched. */
   selectedTests: ReadonlyMap<string, ReadonlySet<string>> = new Map();
-  /** Only its schedule is used. */
-  testModel: InsuranceTestModel = InsuranceTestModel.getDefaultModel();
+  /** The day and time chips: day labels, time labels, the chosen indices. */
+  schedule: ScheduleModel = ScheduleModel.getDefaultSchedule();
   readonly notesController = new TextController();
   personData: PersonData = new PersonData();
-  dateKeys: string[] = [];
   timesByDate = new Map<string, string[]>();
   slotsByDate = new Map<string, CheckupSlotRecord[]>();
   isLoadingSchedule = false;
@@ -102,10 +99,14 @@ export class HealthCheckMultiStepState extends ScreenState {
   /** Only the newest slot load may apply its answer. */
   private scheduleLoad = 0;
 
-  /** The start hook: a new person and order model, then the three loads, none awaited. */
+  protected get timeLabelsByDay(): ReadonlyMap<string, readonly string[]> {
+    return this.timesByDate;
+  }
+
+  /** The start hook: a new person and schedule, then the three loads, none awaited. */
   protected start(): void {
     this.personData = new PersonData();
-    this.testModel = InsuranceTestModel.getDefaultModel();
+    this.schedule = ScheduleModel.getDefaultSchedule();
     void this.loadCheckups();
     void this.loadUserData();
     void this.fetchFixedCost();
@@ -324,9 +325,11 @@ export class HealthCheckMultiStepState extends ScreenState {
       this.isLoadingSchedule = true;
       this.clearSchedule();
     });
-    let days: Awaited<ReturnType<typeof fetchCheckupSlots>> = null;
+    let days: SlotDays<CheckupSlotRecord> | null = null;
     try {
-      days = await fetchCheckupSlots(this.state, this.city, { signal: this.signal });
+      // Every failure, and an answer without offered days, leaves the schedule empty.
+      const outcome = await queryTimeSlots({ state: this.state, city: this.city, group: groupCheckupSlots, signal: this.signal });
+      if (outcome.kind === 'days') days = outcome.days;
     } catch {
       days = null;
     }
@@ -338,9 +341,7 @@ export class HealthCheckMultiStepState extends ScreenState {
       this.timesByDate = days.slotLabelsByDate;
       this.slotsByDate = days.slotsByDate;
       const firstTimes = days.slotLabelsByDate.get(days.dateKeys[0]) ?? [];
-      this.testModel = this.testModel.copyWith({
-        schedule: this.testModel.schedule.copyWith({ dates: days.dayLabels, times: firstTimes, selectedDateIndex: 0, selectedTimeIndex: 0 }),
-      });
+      this.schedule = this.schedule.copyWith({ dates: days.dayLabels, times: firstTimes, selectedDateIndex: 0, selectedTimeIndex: 0 });
     });
   }
 
@@ -348,26 +349,7 @@ export class HealthCheckMultiStepState extends ScreenState {
     this.dateKeys = [];
     this.timesByDate = new Map();
     this.slotsByDate = new Map();
-    this.testModel = this.testModel.copyWith({
-      schedule: this.testModel.schedule.copyWith({ dates: [], times: [], selectedDateIndex: 0, selectedTimeIndex: 0 }),
-    });
-  }
-
-  /** A date chip: that day's times, its first one chosen (also for the day already chosen). */
-  selectDate(index: number): void {
-    if (index < 0 || index >= this.dateKeys.length) return;
-    const times = this.timesByDate.get(this.dateKeys[index]) ?? [];
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({
-        schedule: this.testModel.schedule.copyWith({ times, selectedDateIndex: index, selectedTimeIndex: 0 }),
-      });
-    });
-  }
-
-  selectTime(index: number): void {
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
-    });
+    this.schedule = this.schedule.copyWith({ dates: [], times: [], selectedDateIndex: 0, selectedTimeIndex: 0 });
   }
 
   async fetchFixedCost(): Promise<void> {
@@ -383,7 +365,7 @@ export class HealthCheckMultiStepState extends ScreenState {
 
   async submitOrder(): Promise<void> {
     if (this.isSubmitting || this.placed) return;
-    const { selectedDateIndex, selectedTimeIndex } = this.testModel.schedule;
+    const { selectedDateIndex, selectedTimeIndex } = this.schedule;
     const check = submitCheck({
       person: this.personFields(),
       address: this.addressFields(),

@@ -17,6 +17,7 @@ import { fetchUserProfile } from '../../api/profileApi';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { navigator } from '../../navigation/navigation';
 import { describeError } from '../../lib/failureText';
+import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
 import type { GeoPoint } from '../../lib/geoPoint';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { MAX_PERSONS, PersonData, setSpecialDisease } from '../../lib/personRecords';
@@ -24,8 +25,8 @@ import { findDistrictByPoint } from '../../lib/tehranDistricts';
 import { TextController } from '../../lib/textController';
 import { catalogueSearchOf, ensureSelectionFlags, hasTestId, tickedTestItems, type TestCatalogueEntry } from '../../lib/testCatalogue';
 import { buildTestOrderBody, orderRefusalText, readAcceptedOrder } from '../../lib/testOrderRequest';
-import { scheduleWithDay, scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
-import { InsuranceTestModel, type IllnessModel } from '../../lib/orderModels';
+import { scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
+import { InsuranceTestModel, type IllnessModel, type ScheduleModel } from '../../lib/orderModels';
 import { openSessionStore } from '../../platform/sessionStore';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
@@ -36,7 +37,8 @@ import { personsStepFailure } from './personsCheck';
 import { applyUserDocument } from './profileFill';
 import { runStartupPositionFix } from './startupPosition';
 import { texts } from './texts';
-import { ScreenState, useScreenState } from '../screenState';
+import { SlotChoiceState } from '../order-kit/slotChoiceState';
+import { useScreenState } from '../screenState';
 
 export type { GeoPoint };
 
@@ -47,7 +49,7 @@ export interface GenderOption {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class NoPrescriptionTestScreenState extends ScreenState {
+export class NoPrescriptionTestScreenState extends SlotChoiceState {
   /** 0 persons, 1 address, 2 summary. */
   currentStep = 0;
   /** One to five, in the order added; never removed. */
@@ -71,15 +73,13 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   /** The catalogue in priority order; the picker's ticks live in its entries, shared by all persons. */
   allTests: TestCatalogueEntry[] = [];
   private flaggedTests: readonly TestCatalogueEntry[] | null = null;
-  /** yyyy-MM-dd of each day with slots, parallel to the schedule's dates. */
-  dateKeys: string[] = [];
   slotLabelsByDate = new Map<string, string[]>();
   slotsByDate = new Map<string, JsonRecord[]>();
   detectedDistrict: string | null = null;
   state: string = texts.defaultProvince;
   city: string = texts.defaultProvince;
   /** Toman. */
-  fixedCost = 50000;
+  fixedCost = DEFAULT_FIXED_COST;
   isLoadingFixedCost = false;
 
   /** The selector has been shown or has reported a point: the start-up fix no longer places the point. */
@@ -91,6 +91,18 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   constructor() {
     super();
     this.testModel = InsuranceTestModel.getDefaultModel();
+  }
+
+  get schedule(): ScheduleModel {
+    return this.testModel.schedule;
+  }
+
+  set schedule(schedule: ScheduleModel) {
+    this.testModel = this.testModel.copyWith({ schedule });
+  }
+
+  protected get timeLabelsByDay(): ReadonlyMap<string, readonly string[]> {
+    return this.slotLabelsByDate;
   }
 
   /** The start hook: the default order model is made with the state; the three start loads go off unawaited. */
@@ -270,7 +282,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
           this.dateKeys = days.dateKeys;
           this.slotLabelsByDate = days.slotLabelsByDate;
           this.slotsByDate = days.slotsByDate;
-          this.testModel = this.testModel.copyWith({ schedule: scheduleWithDays(this.testModel.schedule, days) });
+          this.schedule = scheduleWithDays(this.schedule, days);
         });
       }
     }
@@ -284,21 +296,9 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     this.setState(() => (this.isLoadingSchedule = false));
   }
 
-  selectDate(index: number): void {
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({ schedule: scheduleWithDay(this.testModel.schedule, this, index) });
-    });
-  }
-
-  selectTime(index: number): void {
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
-    });
-  }
-
   /** The remaining capacity shown under time chip `index` of the chosen day; null for no badge. */
   timeChipCapacity(index: number): number | null {
-    const record = slotAt(this, this.testModel.schedule.selectedDateIndex, index);
+    const record = slotAt(this, this.schedule.selectedDateIndex, index);
     return record === null ? null : slotCapacityOf(record);
   }
 

@@ -11,7 +11,7 @@ import { readAuthToken } from '../../api/session';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
-import type { GeoPoint } from '../../lib/geoPoint';
+import { TEHRAN_CENTER } from '../../lib/addressSelection';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { findPaymentLink } from '../../lib/paymentLink';
 import {
@@ -23,18 +23,14 @@ import {
   ZERO_TOMAN,
   type KeptAddress,
 } from '../../lib/prescriptionDetails';
-import {
-  groupSlotsByDay,
-  scheduleWithDay,
-  type CheckedSlotRecord,
-  type SlotDays,
-} from '../../lib/timeSlots';
-import { InsuranceSummaryModel, InsuranceTestModel } from '../../lib/orderModels';
+import { groupSlotsByDay, type CheckedSlotRecord, type SlotDays } from '../../lib/timeSlots';
+import { InsuranceSummaryModel, InsuranceTestModel, type ScheduleModel } from '../../lib/orderModels';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
-import { ScreenState, useScreenState } from '../screenState';
+import { SlotChoiceState } from '../order-kit/slotChoiceState';
+import { useScreenState } from '../screenState';
 
 /** The slot query of this screen reaches 100 days ahead. */
 export const SLOT_QUERY_DAYS = 100;
@@ -49,7 +45,6 @@ export interface InsuranceTestSummaryArgs {
 
 const groupCompletionSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'prescriptionCompletion');
 
-const START_POINT: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
 
 /** The refusal of a pay answer that is a JSON object: its message, else its error, else ours. */
 function refusalText(body: JsonRecord): string {
@@ -65,10 +60,9 @@ function summaryWith(payableText: string, testCostText: string): InsuranceSummar
   return new InsuranceSummaryModel({ ...defaults, totalCost: payableText, payableAmount: testCostText });
 }
 
-export class InsuranceTestSummaryScreenState extends ScreenState {
+export class InsuranceTestSummaryScreenState extends SlotChoiceState {
   readonly args: InsuranceTestSummaryArgs;
   testModel: InsuranceTestModel;
-  dateKeys: string[] = [];
   timeLabelsByDate = new Map<string, string[]>();
   slotsByDate = new Map<string, CheckedSlotRecord[]>();
   isLoadingSchedule = true;
@@ -81,7 +75,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
   fixedCost = DEFAULT_FIXED_COST;
   isLoadingFixedCost = false;
   /** The given address's full-address, plate, floor and unit texts and point; no field shows them. */
-  kept: KeptAddress = { fullAddress: '', plate: '', floor: '', unit: '', point: START_POINT };
+  kept: KeptAddress = { fullAddress: '', plate: '', floor: '', unit: '', point: TEHRAN_CENTER };
 
 
   constructor(args: InsuranceTestSummaryArgs) {
@@ -89,6 +83,18 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     this.args = args;
     this.isLoadingPrice = args.requestId !== '';
     this.testModel = InsuranceTestModel.getDefaultModel();
+  }
+
+  get schedule(): ScheduleModel {
+    return this.testModel.schedule;
+  }
+
+  set schedule(schedule: ScheduleModel) {
+    this.testModel = this.testModel.copyWith({ schedule });
+  }
+
+  protected get timeLabelsByDay(): ReadonlyMap<string, readonly string[]> {
+    return this.timeLabelsByDate;
   }
 
   private message(text: string, tone: 'error' | 'warning' | 'success', durationMs = 4000): void {
@@ -118,14 +124,12 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     this.dateKeys = days.dateKeys;
     this.timeLabelsByDate = days.slotLabelsByDate;
     this.slotsByDate = days.slotsByDate;
-    const schedule = this.testModel.schedule;
+    const schedule = this.schedule;
     const firstKey = days.dateKeys[0];
     const firstTimes = firstKey === undefined ? undefined : days.slotLabelsByDate.get(firstKey);
     // A first day without times keeps the times the schedule already shows.
     const times = firstTimes !== undefined && firstTimes.length > 0 ? [...firstTimes] : schedule.times;
-    this.testModel = this.testModel.copyWith({
-      schedule: schedule.copyWith({ dates: [...days.dayLabels], times, selectedDateIndex: 0, selectedTimeIndex: 0 }),
-    });
+    this.schedule = schedule.copyWith({ dates: [...days.dayLabels], times, selectedDateIndex: 0, selectedTimeIndex: 0 });
   }
 
   async fetchPrescriptionSchedule(): Promise<void> {
@@ -241,23 +245,6 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     });
   }
 
-  // ---- choices ----
-
-  selectDate(index: number): void {
-    if (index >= this.dateKeys.length) return;
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({
-        schedule: scheduleWithDay(this.testModel.schedule, { dateKeys: this.dateKeys, slotLabelsByDate: this.timeLabelsByDate }, index),
-      });
-    });
-  }
-
-  selectTime(index: number): void {
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
-    });
-  }
-
   // ---- payment ----
 
   /** The first failed check as its message, or what the pay request sends. */
@@ -268,7 +255,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     if (phone === null || phone === '') return { failure: t.noPhone };
     const name = this.args.fullName !== null ? this.args.fullName : this.fullName;
     if (name === null || name === '') return { failure: t.noName };
-    const { selectedDateIndex, selectedTimeIndex } = this.testModel.schedule;
+    const { selectedDateIndex, selectedTimeIndex } = this.schedule;
     if (selectedDateIndex < 0 || selectedDateIndex >= this.dateKeys.length) return { failure: t.badDate };
     const records = this.slotsByDate.get(this.dateKeys[selectedDateIndex]);
     const slot = records !== undefined && selectedTimeIndex >= 0 ? records[selectedTimeIndex] : undefined;

@@ -79,7 +79,7 @@ describe('the check-up screen state', () => {
     expect(screen.selectedCategory).toBe('تخصصی');
     expect([...screen.checkupDetails.keys()]).toEqual(['thyroid']);
     expect(fakeHttp.sentTo('/checkups')[0].headers).toEqual({});
-    expect(screen.testModel.schedule.times).toHaveLength(6);
+    expect(screen.schedule.times).toHaveLength(6);
   });
 
   it('loads details on opening, again after a failure, and leaves an empty choice for them', async () => {
@@ -151,7 +151,7 @@ describe('the check-up screen state', () => {
       expect(screen.dateKeys).toEqual(['2024-10-06']);
       fakeHttp.on('GET', '/timeslots/available/home', { status: 500, json: {} });
       const reload = screen.fetchScheduleDates();
-      expect([screen.dateKeys, screen.testModel.schedule.dates, screen.slotsByDate.size]).toEqual([[], [], 0]);
+      expect([screen.dateKeys, screen.schedule.dates, screen.slotsByDate.size]).toEqual([[], [], 0]);
       await reload;
       expect(screen.isLoadingSchedule).toBe(false);
       await screen.submitOrder();
@@ -193,9 +193,9 @@ describe('the check-up screen state', () => {
       const screen = await readyToOrder();
       screen.selectTime(2);
       screen.selectDate(0);
-      expect(screen.testModel.schedule).toMatchObject({ selectedDateIndex: 0, selectedTimeIndex: 0, times: ['08:00 تا 10:00'] });
+      expect(screen.schedule).toMatchObject({ selectedDateIndex: 0, selectedTimeIndex: 0, times: ['08:00 تا 10:00'] });
       screen.selectDate(5);
-      expect(screen.testModel.schedule.selectedDateIndex).toBe(0);
+      expect(screen.schedule.selectedDateIndex).toBe(0);
     });
   });
 
