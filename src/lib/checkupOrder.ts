@@ -79,21 +79,13 @@ export function personStepFailure(person: PersonFields): string | null {
   return person.gender === null ? PERSON_STEP_MESSAGES.gender : null;
 }
 
+/** The address step's words for each missing field. */
 export const ADDRESS_STEP_MESSAGES = {
   street: 'لطفاً آدرس را وارد کنید',
   plate: 'لطفاً پلاک را وارد کنید',
   floor: 'لطفاً طبقه را وارد کنید',
   unit: 'لطفاً واحد را وارد کنید',
 } as const;
-
-export function addressStepFailure(address: AddressFields): string | null {
-  // The selector's placeholder while a lookup runs, and a failed lookup's "not found", are no address.
-  if (!hasAddressText(address.street)) return ADDRESS_STEP_MESSAGES.street;
-  for (const key of ['plate', 'floor', 'unit'] as const) {
-    if (address[key].trim() === '') return ADDRESS_STEP_MESSAGES[key];
-  }
-  return null;
-}
 
 // ---- the submission ----
 

@@ -24,7 +24,7 @@ import {
   type CheckupListItem,
 } from '../../lib/checkupCatalogue';
 import {
-  addressStepFailure,
+  ADDRESS_STEP_MESSAGES,
   buildCheckupOrderBody,
   checkupRefusalText,
   personPrefill,
@@ -35,7 +35,6 @@ import {
 } from '../../lib/checkupOrder';
 import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
-import type { GeoPoint } from '../../lib/geoPoint';
 import { formatJalaliDate } from '../../lib/jalali';
 import { TextController } from '../../lib/textController';
 import { groupSlotsByDay, type CheckupSlotRecord, type SlotDays } from '../../lib/timeSlots';
@@ -46,11 +45,11 @@ import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { checkupTexts as t } from './checkupTexts';
+import { AddressForm } from '../order-kit/addressForm';
 import { SlotChoiceState } from '../order-kit/slotChoiceState';
 import { useScreenState } from '../screenState';
 
 export const LAST_STEP = 3;
-const DEFAULT_PROVINCE = 'تهران';
 
 const groupCheckupSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'checkupOrder');
 
@@ -62,14 +61,13 @@ function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
 export class HealthCheckMultiStepState extends SlotChoiceState {
   /** 0 check-ups, 1 person, 2 address, 3 summary. */
   currentStep = 0;
-  readonly addressController = new TextController();
-  readonly floorController = new TextController();
-  readonly unitController = new TextController();
-  readonly plateController = new TextController();
-  selectedPoint: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
-  addressLabel: string | null = null;
-  state = DEFAULT_PROVINCE;
-  city = DEFAULT_PROVINCE;
+  /** A province switch, or a visit type report, while the summary is shown loads its slots again. */
+  readonly address = new AddressForm({
+    apply: (change) => this.setState(change),
+    afterPlaceChange: () => {
+      if (this.currentStep === LAST_STEP) void this.fetchScheduleDates();
+    },
+  });
   allCheckups: CheckupListItem[] = [];
   byCategory = new Map<string, CheckupListItem[]>();
   categories: string[] = [];
@@ -141,7 +139,7 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
       const failure = personStepFailure(this.personFields());
       if (failure !== null) return this.fail(failure);
     } else if (step === 2) {
-      const failure = addressStepFailure(this.addressFields());
+      const failure = this.address.failure(ADDRESS_STEP_MESSAGES);
       if (failure !== null) return this.fail(failure);
       this.calculateTotalPrice();
     }
@@ -281,38 +279,6 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
     if (date !== undefined) this.setState(() => (this.personData.birthday.text = formatJalaliDate(date)));
   }
 
-  // ---- address ----
-
-  addressFields() {
-    return {
-      street: this.addressController.text,
-      plate: this.plateController.text,
-      floor: this.floorController.text,
-      unit: this.unitController.text,
-    };
-  }
-
-  onLocationChanged(label: string | null, point: GeoPoint): void {
-    this.setState(() => {
-      this.addressLabel = label;
-      this.selectedPoint = point;
-    });
-  }
-
-  onVisitTypeChanged(_isLabVisit: boolean, point: GeoPoint | null): void {
-    if (point) this.setState(() => (this.selectedPoint = point));
-    if (this.currentStep === LAST_STEP) void this.fetchScheduleDates();
-  }
-
-  onProvinceChanged(state: string, city: string): void {
-    if (state === this.state && city === this.city) return;
-    this.setState(() => {
-      this.state = state;
-      this.city = city;
-    });
-    if (this.currentStep === LAST_STEP) void this.fetchScheduleDates();
-  }
-
   // ---- schedule ----
 
   /**
@@ -328,7 +294,7 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
     let days: SlotDays<CheckupSlotRecord> | null = null;
     try {
       // Every failure, and an answer without offered days, leaves the schedule empty.
-      const outcome = await queryTimeSlots({ state: this.state, city: this.city, group: groupCheckupSlots, signal: this.signal });
+      const outcome = await queryTimeSlots({ state: this.address.state, city: this.address.city, group: groupCheckupSlots, signal: this.signal });
       if (outcome.kind === 'days') days = outcome.days;
     } catch {
       days = null;
@@ -368,7 +334,7 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
     const { selectedDateIndex, selectedTimeIndex } = this.schedule;
     const check = submitCheck({
       person: this.personFields(),
-      address: this.addressFields(),
+      address: this.address.fields(),
       hasChosenTest: hasChosenTest(this.selectedTests),
       dateKeys: this.dateKeys,
       slotsByDate: this.slotsByDate,
@@ -384,9 +350,9 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
       // Built once, from what the screen holds now: later edits do not reach this order.
       const body = buildCheckupOrderBody({
         person: this.personFields(),
-        address: this.addressFields(),
-        state: this.state,
-        city: this.city,
+        address: this.address.fields(),
+        state: this.address.state,
+        city: this.address.city,
         checkupIds: checkupIds(this.selectedTests, this.checkupDetails),
         timeSlotId: check.slotId,
         notes: this.notesController.text,

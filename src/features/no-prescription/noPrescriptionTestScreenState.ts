@@ -31,12 +31,13 @@ import { openSessionStore } from '../../platform/sessionStore';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
-import { addressStepFailure, orderInput, summaryStepFailure } from './orderRules';
+import { ADDRESS_STEP_MESSAGES, orderInput, summaryStepFailure } from './orderRules';
 import { orderStepTexts as t } from './orderStepTexts';
 import { personsStepFailure } from './personsCheck';
 import { applyUserDocument } from './profileFill';
 import { runStartupPositionFix } from './startupPosition';
 import { texts } from './texts';
+import { AddressForm } from '../order-kit/addressForm';
 import { SlotChoiceState } from '../order-kit/slotChoiceState';
 import { useScreenState } from '../screenState';
 
@@ -61,11 +62,11 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
     { label: texts.genderMale, value: 'male' },
     { label: texts.genderFemale, value: 'female' },
   ];
-  readonly addressController = new TextController();
-  readonly plateController = new TextController();
-  readonly floorController = new TextController();
-  readonly unitController = new TextController();
-  selectedPoint: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
+  /** Its label is the Tehran district of the point, found at open or reported by the selector. */
+  readonly address = new AddressForm({
+    apply: (change) => this.setState(change),
+    afterPointReport: () => (this.selectorOwnsPoint = true),
+  });
   /** One search text for every opening of the test picker. */
   readonly testSearchController = new TextController();
   testModel: InsuranceTestModel;
@@ -75,9 +76,6 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
   private flaggedTests: readonly TestCatalogueEntry[] | null = null;
   slotLabelsByDate = new Map<string, string[]>();
   slotsByDate = new Map<string, JsonRecord[]>();
-  detectedDistrict: string | null = null;
-  state: string = texts.defaultProvince;
-  city: string = texts.defaultProvince;
   /** Toman. */
   fixedCost = DEFAULT_FIXED_COST;
   isLoadingFixedCost = false;
@@ -201,41 +199,21 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
     this.selectorOwnsPoint = true;
   }
 
-  /** The selector reported a point chosen by a tap, its location button or a province switch. */
-  onLocationChanged(label: string | null, point: GeoPoint): void {
-    this.selectorOwnsPoint = true;
-    this.setState(() => {
-      this.detectedDistrict = label;
-      this.selectedPoint = point;
-    });
-  }
-
-  onVisitTypeChanged(_isLabVisit: boolean, point: GeoPoint | null): void {
-    if (point) this.setState(() => (this.selectedPoint = point));
-  }
-
-  onProvinceChanged(state: string, city: string): void {
-    if (state === this.state && city === this.city) return;
-    this.setState(() => {
-      this.state = state;
-      this.city = city;
-    });
-  }
-
   /** Started unawaited at open, after the fixed-cost load. */
   getCurrentLocation(): Promise<void> {
+    const { address } = this;
     return runStartupPositionFix({
       isMounted: () => this.mounted,
       mayPlacePoint: () => !this.selectorOwnsPoint,
-      currentPoint: () => this.selectedPoint,
-      readAddressText: () => this.addressController.text,
+      currentPoint: () => address.selectedPoint,
+      readAddressText: () => address.addressController.text,
       setPoint: (point, district) =>
         this.setState(() => {
-          this.selectedPoint = point;
-          this.detectedDistrict = district;
+          address.selectedPoint = point;
+          address.addressLabel = district;
         }),
-      repeatPoint: (point) => this.setState(() => (this.selectedPoint = { ...point })),
-      setAddressText: (text) => this.setState(() => (this.addressController.text = text)),
+      repeatPoint: (point) => this.setState(() => (address.selectedPoint = { ...point })),
+      setAddressText: (text) => this.setState(() => (address.addressController.text = text)),
       findDistrict: (point) => findDistrictByPoint(point),
       lookupAddress: (point) => reverseGeocodeOsm(point, this.signal),
     });
@@ -243,7 +221,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
 
   /** Shows its first failure and answers false, or answers true. */
   validateAddressStep(): boolean {
-    const failure = addressStepFailure(this);
+    const failure = this.address.failure(ADDRESS_STEP_MESSAGES);
     if (failure !== null) this.showErrorSnackBar(failure);
     return failure === null;
   }
@@ -252,8 +230,8 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
 
   /** Reports its own failures and always completes. */
   async fetchScheduleDates(): Promise<void> {
-    const city = this.city;
-    const outcome = await queryTimeSlots({ state: this.state, city, signal: this.signal });
+    const { state, city } = this.address;
+    const outcome = await queryTimeSlots({ state, city, signal: this.signal });
     if (!this.mounted) return;
     switch (outcome.kind) {
       case 'noToken':

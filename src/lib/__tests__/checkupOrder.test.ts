@@ -1,5 +1,6 @@
+import { addressStepFailure } from '../addressDocument';
 import {
-  addressStepFailure,
+  ADDRESS_STEP_MESSAGES,
   buildCheckupOrderBody,
   checkupRefusalText,
   convertIso8601ToLocalJalaliOrText,
@@ -84,7 +85,7 @@ describe('the person', () => {
     [{ unit: '' }, 'لطفاً واحد را وارد کنید'],
     [{}, null],
   ])('address step with %j: %p', (change, message) => {
-    expect(addressStepFailure({ ...address, ...change })).toBe(message);
+    expect(addressStepFailure({ ...address, ...change }, ADDRESS_STEP_MESSAGES)).toBe(message);
   });
 });
 

@@ -54,10 +54,10 @@ async function readyToOrder() {
   p.phone.text = '09121111111';
   p.codeMelli.text = '0012345679';
   screen.setGender('female');
-  screen.addressController.text = 'خیابان آزادی';
-  screen.plateController.text = '1';
-  screen.floorController.text = '2';
-  screen.unitController.text = '3';
+  screen.address.addressController.text = 'خیابان آزادی';
+  screen.address.plateController.text = '1';
+  screen.address.floorController.text = '2';
+  screen.address.unitController.text = '3';
   await screen.fetchScheduleDates();
   screen.currentStep = 3;
   resetOverlay();
@@ -134,12 +134,12 @@ describe('the check-up screen state', () => {
 
   it('reloads the slots on a province report while the summary shows, and only then', async () => {
     const screen = await openScreen();
-    screen.onProvinceChanged('تهران', 'تهران');
-    screen.onProvinceChanged('همدان', 'همدان');
+    screen.address.onProvinceChanged('تهران', 'تهران');
+    screen.address.onProvinceChanged('همدان', 'همدان');
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(0);
     screen.currentStep = 3;
-    screen.onProvinceChanged('تهران', 'تهران');
-    screen.onVisitTypeChanged(false, { latitude: 35.7, longitude: 51.4 });
+    screen.address.onProvinceChanged('تهران', 'تهران');
+    screen.address.onVisitTypeChanged(false, { latitude: 35.7, longitude: 51.4 });
     await flush();
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(2);
     expect(decodeURIComponent(fakeHttp.sentTo('/timeslots/available/home')[0].url)).toContain('state=تهران&city=تهران&minCapacity=1');
