@@ -18,7 +18,6 @@ import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { navigator } from '../../navigation/navigation';
 import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
-import type { GeoPoint } from '../../lib/geoPoint';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { MAX_PERSONS, PersonData, setSpecialDisease } from '../../lib/personRecords';
 import { findDistrictByPoint } from '../../lib/tehranDistricts';
@@ -41,7 +40,6 @@ import { AddressForm } from '../order-kit/addressForm';
 import { SlotChoiceState } from '../order-kit/slotChoiceState';
 import { useScreenState } from '../screenState';
 
-export type { GeoPoint };
 
 export interface GenderOption {
   label: string;
