@@ -41,7 +41,7 @@ import { groupSlotsByDay, type CheckupSlotRecord, type SlotDays } from '../../li
 import { ScheduleModel } from '../../lib/orderModels';
 import { PersonData } from '../../lib/checkupPersonData';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { checkupTexts as t } from './checkupTexts';
@@ -128,19 +128,15 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
     this.setState(() => (this.currentStep = step));
   }
 
-  private fail(message: string): void {
-    if (this.mounted) showSnackBar({ text: message, tone: 'error', durationMs: 4000 });
-  }
-
   /** The main button. */
   nextStep(): void {
     const step = this.currentStep;
     if (step === 1) {
       const failure = personStepFailure(this.personFields());
-      if (failure !== null) return this.fail(failure);
+      if (failure !== null) return showMessage(failure, 'error', { from: this });
     } else if (step === 2) {
       const failure = this.address.failure(ADDRESS_STEP_MESSAGES);
-      if (failure !== null) return this.fail(failure);
+      if (failure !== null) return showMessage(failure, 'error', { from: this });
       this.calculateTotalPrice();
     }
     if (step === LAST_STEP) {
@@ -341,12 +337,12 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
       selectedDateIndex,
       selectedTimeIndex,
     });
-    if ('failure' in check) return this.fail(check.failure);
+    if ('failure' in check) return showMessage(check.failure, 'error', { from: this });
 
     this.setState(() => (this.isSubmitting = true));
     try {
       const token = await readAuthToken();
-      if (token === null) return this.fail(t.noToken);
+      if (token === null) return showMessage(t.noToken, 'error', { from: this });
       // Built once, from what the screen holds now: later edits do not reach this order.
       const body = buildCheckupOrderBody({
         person: this.personFields(),
@@ -360,13 +356,13 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
       const result = await postCheckupOrder(token, body);
       if (result.kind === 'failed') {
         if (result.accepted) this.placed = true;
-        return this.fail(t.errorPrefix + result.description);
+        return showMessage(t.errorPrefix + result.description, 'error', { from: this });
       }
-      if (result.kind === 'refused') return this.fail(checkupRefusalText(result.answer));
+      if (result.kind === 'refused') return showMessage(checkupRefusalText(result.answer), 'error', { from: this });
       this.placed = true;
       await this.openPayment(result.answer);
     } catch (error) {
-      this.fail(t.errorPrefix + describeError(error));
+      showMessage(t.errorPrefix + describeError(error), 'error', { from: this });
     } finally {
       this.setState(() => (this.isSubmitting = false));
     }
@@ -374,9 +370,9 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
 
   private async openPayment(answer: Parameters<typeof readAcceptedCheckupOrder>[0]): Promise<void> {
     const accepted = readAcceptedCheckupOrder(answer);
-    if (accepted.kind === 'malformed') return this.fail(t.errorPrefix + accepted.description);
+    if (accepted.kind === 'malformed') return showMessage(t.errorPrefix + accepted.description, 'error', { from: this });
     if (accepted.kind === 'noLink') {
-      if (this.mounted) showSnackBar({ text: t.noPaymentLink, tone: 'warning', durationMs: 5000 });
+      showMessage(t.noPaymentLink, 'warning', { from: this, durationMs: 5000 });
       return;
     }
     const { trackingNumber } = accepted;
@@ -384,14 +380,14 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
       beforeOpening: () => {
         if (!this.mounted) return false;
         const text = trackingNumber === null ? t.createdNoNumber : t.trackingBefore + trackingNumber + t.trackingAfter;
-        showSnackBar({ text, tone: 'info', durationMs: 3000 });
+        showMessage(text, 'info', { durationMs: 3000 });
         return true;
       },
     });
     if (!this.mounted) return;
-    if (opening.kind === 'invalid') return this.fail(t.invalidLink + opening.url);
+    if (opening.kind === 'invalid') return showMessage(t.invalidLink + opening.url, 'error', { from: this });
     if (opening.kind === 'notOpened') {
-      showSnackBar({ text: `${t.linkNotOpened}\n${t.useOrders}\n${t.urlPrefix}${opening.url}`, tone: 'warning', durationMs: 5000 });
+      showMessage(`${t.linkNotOpened}\n${t.useOrders}\n${t.urlPrefix}${opening.url}`, 'warning', { durationMs: 5000 });
     }
   }
 }

@@ -27,7 +27,7 @@ import { buildTestOrderBody, orderRefusalText, readAcceptedOrder } from '../../l
 import { scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
 import { InsuranceTestModel, type IllnessModel, type ScheduleModel } from '../../lib/orderModels';
 import { openSessionStore } from '../../platform/sessionStore';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { ADDRESS_STEP_MESSAGES, orderInput, summaryStepFailure } from './orderRules';
@@ -45,6 +45,9 @@ export interface GenderOption {
   label: string;
   value: string;
 }
+
+/** How long a step's failed check is shown. */
+const STEP_CHECK_MS = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -112,13 +115,9 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
 
   // ---- shell ----
 
-  showErrorSnackBar(message: string): void {
-    showSnackBar({ text: message, tone: 'error', durationMs: 3000 });
-  }
-
   validatePersonsStep(): boolean {
     const failure = personsStepFailure(this.persons);
-    if (failure !== null) this.showErrorSnackBar(failure);
+    if (failure !== null) showMessage(failure, 'error', { durationMs: STEP_CHECK_MS });
     return failure === null;
   }
 
@@ -152,7 +151,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
 
   addPerson(): void {
     if (this.persons.length >= MAX_PERSONS) {
-      showSnackBar({ text: texts.maxPersons, tone: 'warning', durationMs: 2000 });
+      showMessage(texts.maxPersons, 'warning', { durationMs: 2000 });
       return;
     }
     this.setState(() => (this.persons = [...this.persons, new PersonData()]));
@@ -176,17 +175,17 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
     try {
       const user = await fetchUserProfile(this.signal);
       if (user === null) {
-        if (this.mounted) showSnackBar({ text: texts.profileMissing, tone: 'error', durationMs: 4000 });
+        showMessage(texts.profileMissing, 'error', { from: this, durationMs: 4000 });
         this.setState(() => (this.isLoading = false));
         return;
       }
       const first = this.persons[0];
       if (this.mounted && first) applyUserDocument(first, user);
       this.setState(() => (this.isLoading = false));
-      if (this.mounted) showSnackBar({ text: texts.profileLoaded, tone: 'success', durationMs: 2000 });
+      showMessage(texts.profileLoaded, 'success', { from: this, durationMs: 2000 });
     } catch (error) {
       this.setState(() => (this.isLoading = false));
-      if (this.mounted) showSnackBar({ text: texts.profileFailed + String(error), tone: 'error' });
+      showMessage(texts.profileFailed + String(error), 'error', { from: this });
     }
   }
 
@@ -220,7 +219,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
   /** Shows its first failure and answers false, or answers true. */
   validateAddressStep(): boolean {
     const failure = this.address.failure(ADDRESS_STEP_MESSAGES);
-    if (failure !== null) this.showErrorSnackBar(failure);
+    if (failure !== null) showMessage(failure, 'error', { durationMs: STEP_CHECK_MS });
     return failure === null;
   }
 
@@ -233,15 +232,13 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
     if (!this.mounted) return;
     switch (outcome.kind) {
       case 'noToken':
-        return showSnackBar({ text: t.signInFirst, tone: 'error', durationMs: 4000 });
+        return showMessage(t.signInFirst, 'error', { durationMs: 4000 });
       case 'status':
-        return showSnackBar({ text: t.scheduleFailed + String(outcome.status), tone: 'warning', durationMs: 4000 });
+        return showMessage(t.scheduleFailed + String(outcome.status), 'warning', { durationMs: 4000 });
       case 'failure':
-        return showSnackBar({ text: t.scheduleFailed + outcome.description, tone: 'error', durationMs: 4000 });
+        return showMessage(t.scheduleFailed + outcome.description, 'error', { durationMs: 4000 });
       case 'noSlots':
-        return showSnackBar({
-          text: t.noSlotsBefore + city + t.noSlotsAfter,
-          tone: 'warning',
+        return showMessage(t.noSlotsBefore + city + t.noSlotsAfter, 'warning', {
           durationMs: 5000,
           action: {
             label: t.retry,
@@ -251,7 +248,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
           },
         });
       case 'noDays':
-        return showSnackBar({ text: t.noDates, tone: 'warning', durationMs: 4000 });
+        return showMessage(t.noDates, 'warning', { durationMs: 4000 });
       case 'days': {
         const { days } = outcome;
         return this.setState(() => {
@@ -281,7 +278,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
   validateSummaryStep(): boolean {
     if (this.placed) return false;
     const failure = summaryStepFailure(this);
-    if (failure !== null) this.showErrorSnackBar(failure);
+    if (failure !== null) showMessage(failure, 'error', { durationMs: STEP_CHECK_MS });
     return failure === null;
   }
 
@@ -307,7 +304,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
 
   private async signInAgain(text: string): Promise<void> {
     if (!this.mounted) return;
-    showSnackBar({ text, tone: 'error', durationMs: 3000 });
+    showMessage(text, 'error', { durationMs: 3000 });
     await delay(1000);
     if (this.mounted) navigator.replaceAll('PhoneInput');
   }
@@ -348,10 +345,10 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
       if (error.kind === 'unreadable') this.placed = true;
       if (!this.mounted) return;
       if (error.kind === 'status') {
-        showSnackBar({ text: t.errorPrefix + orderRefusalText(error.status, error.body), tone: 'error', durationMs: 8000 });
+        showMessage(t.errorPrefix + orderRefusalText(error.status, error.body), 'error', { durationMs: 8000 });
       } else {
         const description = error.kind === 'unreadable' ? 'FormatException: the answer is not JSON' : describeApiFailure(error, '');
-        showSnackBar({ text: t.connectionFailed + description, tone: 'error', durationMs: 4000 });
+        showMessage(t.connectionFailed + description, 'error', { durationMs: 4000 });
       }
       return;
     }
@@ -361,20 +358,20 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
     const answer = readAcceptedOrder(result.data);
     if (!this.mounted) return;
     if (answer.kind === 'acceptedWithoutPayment') {
-      return showSnackBar({ text: t.noPaymentInfo, tone: 'warning', durationMs: 4000 });
+      return showMessage(t.noPaymentInfo, 'warning', { durationMs: 4000 });
     }
     if (answer.kind === 'malformed') {
-      return showSnackBar({ text: t.connectionFailed + answer.description, tone: 'error', durationMs: 4000 });
+      return showMessage(t.connectionFailed + answer.description, 'error', { durationMs: 4000 });
     }
     if (answer.paymentUrl !== null) {
-      showSnackBar({ text: t.orderBefore + answer.orderNumber + t.orderAfter, tone: 'success', durationMs: 3000 });
+      showMessage(t.orderBefore + answer.orderNumber + t.orderAfter, 'success', { durationMs: 3000 });
       const opening = await openPaymentLink(answer.paymentUrl);
       if (!this.mounted) return;
       if (opening.kind === 'invalid') {
-        return showSnackBar({ text: t.invalidLink + opening.url, tone: 'error', durationMs: 4000 });
+        return showMessage(t.invalidLink + opening.url, 'error', { durationMs: 4000 });
       }
       if (opening.kind === 'notOpened') {
-        showSnackBar({ text: `${t.linkNotOpened}\n${t.checkInternet}\nURL: ${opening.url}`, tone: 'warning', durationMs: 5000 });
+        showMessage(`${t.linkNotOpened}\n${t.checkInternet}\nURL: ${opening.url}`, 'warning', { durationMs: 5000 });
       }
     }
     navigator.pop();
@@ -388,7 +385,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
     try {
       await this.placeOrder();
     } catch (error) {
-      if (this.mounted) showSnackBar({ text: t.connectionFailed + describeError(error), tone: 'error', durationMs: 4000 });
+      showMessage(t.connectionFailed + describeError(error), 'error', { from: this, durationMs: 4000 });
     } finally {
       this.sending = false;
       this.setState(() => (this.isLoading = false));
@@ -403,7 +400,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
     const fail = (text: string, durationMs?: number) => {
       if (!this.mounted) return;
       this.setState(() => (this.isLoading = false));
-      showSnackBar(durationMs === undefined ? { text, tone: 'error' } : { text, tone: 'error', durationMs });
+      showMessage(text, 'error', { durationMs });
     };
     let token: string | null;
     try {

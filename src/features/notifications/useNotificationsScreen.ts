@@ -6,7 +6,7 @@ import { SessionKeys } from '../../api/session';
 import { isMarkableId, notificationList, unreadCount, type NotificationView } from '../../lib/notifications';
 import { openSessionStore } from '../../platform/sessionStore';
 import { confirm } from '../../ui/ConfirmDialog';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage, showSnackBar } from '../../ui/messages';
 import { useUnmountSignal } from '../screenState';
 
 import { openNotificationDialog } from './NotificationDialog';
@@ -49,11 +49,11 @@ export function useNotificationsScreen(): NotificationsScreenState {
   const markingIds = useRef(new Set<string>());
   const markingAllRef = useRef(false);
 
-  const fail = useCallback((text: string, tone: 'error' | 'warning', shown = text) => {
+  const loadFailed = useCallback((text: string, tone: 'error' | 'warning', shown = text) => {
     setIsLoading(false);
     setHasError(true);
     setErrorMessage(text);
-    showSnackBar({ text: shown, tone });
+    showMessage(shown, tone);
   }, []);
 
   const fetchUnreadCount = useCallback(async () => {
@@ -78,16 +78,16 @@ export function useNotificationsScreen(): NotificationsScreenState {
       const token = await storedToken();
       if (!mounted.current) return;
       if (token === null) {
-        fail(T.noToken, 'error');
+        loadFailed(T.noToken, 'error');
         return;
       }
       const result = await notificationListRequest(token, unmountSignal());
       if (!mounted.current) return;
       if (!result.ok) {
         const { error } = result;
-        if (error.kind === 'status' && error.status === 401) fail(T.unauthorised, 'error');
-        else if (error.kind === 'status') fail(T.serverErrorPrefix + String(error.status), 'error');
-        else fail(T.dataFailed, 'error');
+        if (error.kind === 'status' && error.status === 401) loadFailed(T.unauthorised, 'error');
+        else if (error.kind === 'status') loadFailed(T.serverErrorPrefix + String(error.status), 'error');
+        else loadFailed(T.dataFailed, 'error');
         return;
       }
       const answer = notificationList(result.data);
@@ -102,11 +102,11 @@ export function useNotificationsScreen(): NotificationsScreenState {
         throw new TypeError('message is not text');
       }
       const text = answer.message ?? T.loadFailed;
-      fail(text, 'warning', T.errorPrefix + text);
+      loadFailed(text, 'warning', T.errorPrefix + text);
     } catch {
-      if (mounted.current) fail(T.dataFailed, 'error');
+      if (mounted.current) loadFailed(T.dataFailed, 'error');
     }
-  }, [fail, fetchUnreadCount, unmountSignal]);
+  }, [loadFailed, fetchUnreadCount, unmountSignal]);
 
   const reload = useCallback(async () => {
     await fetchUnreadCount();

@@ -7,7 +7,7 @@ import { navigator } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routeTypes';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { colors } from '../../ui/theme';
 import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
 import { selectorBinding } from '../order-kit/addressForm';
@@ -31,7 +31,7 @@ export function AddressSelectView({ requestId, phone, fullName }: AddressSelectP
   const onNext = () => {
     const outcome = screen.next();
     if ('failure' in outcome) {
-      showSnackBar({ text: outcome.failure, tone: 'error', durationMs: 4000 });
+      showMessage(outcome.failure, 'error', { durationMs: 4000 });
       return;
     }
     navigator.push('InsuranceTestSummary', {

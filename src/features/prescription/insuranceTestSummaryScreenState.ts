@@ -25,7 +25,7 @@ import {
 } from '../../lib/prescriptionDetails';
 import { groupSlotsByDay, type CheckedSlotRecord, type SlotDays } from '../../lib/timeSlots';
 import { InsuranceSummaryModel, InsuranceTestModel, type ScheduleModel } from '../../lib/orderModels';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
@@ -97,10 +97,6 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
     return this.timeLabelsByDate;
   }
 
-  private message(text: string, tone: 'error' | 'warning' | 'success', durationMs = 4000): void {
-    if (this.mounted) showSnackBar({ text, tone, durationMs });
-  }
-
   /** The start hook: the loads go off together, unawaited. */
   protected start(): void {
     // The model's placeholder amounts must never show as prices: both stay hidden until the details come.
@@ -137,7 +133,7 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
     const token = await readAuthToken();
     if (!this.mounted) return;
     if (token === null) {
-      this.message(t.signInFirst, 'error');
+      showMessage(t.signInFirst, 'error', { from: this });
       this.setState(() => {
         this.isLoadingSchedule = false;
         this.isLoadingPrice = false;
@@ -172,7 +168,7 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
         return;
       }
       if (grouped.dateKeys.length === 0) {
-        this.message(t.noDates, 'warning');
+        showMessage(t.noDates, 'warning', { from: this });
         this.setState(() => {
           this.dateKeys = [];
           this.timeLabelsByDate = new Map();
@@ -201,16 +197,16 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
       if (!this.mounted) return;
       switch (outcome.kind) {
         case 'noToken':
-          this.message(t.signInFirst, 'error');
+          showMessage(t.signInFirst, 'error', { from: this });
           break;
         case 'status':
-          this.message(t.scheduleFailed + String(outcome.status), 'warning');
+          showMessage(t.scheduleFailed + String(outcome.status), 'warning', { from: this });
           break;
         case 'failure':
-          this.message(t.scheduleFailed + outcome.description, 'error');
+          showMessage(t.scheduleFailed + outcome.description, 'error', { from: this });
           break;
         case 'noSlots':
-          this.message(t.noSlotsBefore + city + t.noSlotsAfter, 'warning');
+          showMessage(t.noSlotsBefore + city + t.noSlotsAfter, 'warning', { from: this });
           break;
         case 'noDays':
           // Slots without a usable day: the lists are emptied, the schedule stays.
@@ -225,7 +221,7 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
           break;
       }
     } catch (error) {
-      this.message(t.scheduleFailed + describeError(error), 'error');
+      showMessage(t.scheduleFailed + describeError(error), 'error', { from: this });
     } finally {
       this.setState(() => (this.isLoadingSchedule = false));
     }
@@ -272,14 +268,14 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
     if (this.isSubmitting) return;
     const input = this.paymentInput();
     if ('failure' in input) {
-      this.message(input.failure, 'error');
+      showMessage(input.failure, 'error', { from: this });
       return;
     }
     this.setState(() => (this.isSubmitting = true));
     try {
       await this.sendPayment(input);
     } catch (error) {
-      this.message(t.errorPrefix + describeError(error), 'error');
+      showMessage(t.errorPrefix + describeError(error), 'error', { from: this });
     } finally {
       this.setState(() => (this.isSubmitting = false));
     }
@@ -288,7 +284,7 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
   private async sendPayment(input: { phone: string; name: string; slotId: string; address: JsonRecord }): Promise<void> {
     const token = await readAuthToken();
     if (token === null) {
-      this.message(t.noToken, 'error');
+      showMessage(t.noToken, 'error', { from: this });
       return;
     }
     const body = payPrescriptionBody(input.phone, input.name, input.slotId, input.address);
@@ -296,17 +292,17 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
     if (!this.mounted) return;
     if (!result.ok) {
       const { error } = result;
-      if (error.kind === 'status' && isRecord(error.body)) this.message(refusalText(error.body), 'error');
-      else this.message(t.errorPrefix + describeApiFailure(error, 'unexpected answer'), 'error');
+      if (error.kind === 'status' && isRecord(error.body)) showMessage(refusalText(error.body), 'error', { from: this });
+      else showMessage(t.errorPrefix + describeApiFailure(error, 'unexpected answer'), 'error', { from: this });
       return;
     }
     if (!isRecord(result.data)) {
-      this.message(t.errorPrefix + 'FormatException: the answer is not a JSON object', 'error');
+      showMessage(t.errorPrefix + 'FormatException: the answer is not a JSON object', 'error', { from: this });
       return;
     }
     const link = findPaymentLink(result.data);
     if (link === null || link === '') {
-      this.message(t.noLink, 'error');
+      showMessage(t.noLink, 'error', { from: this });
       return;
     }
     await this.openLink(link);
@@ -316,11 +312,11 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
     try {
       const opening = await openPaymentLink(link, { encodeUnreadable: true });
       if (!this.mounted) return;
-      if (opening.kind === 'invalid') this.message(t.invalidLink + opening.url, 'error');
-      else if (opening.kind === 'opened') this.message(t.linkOpened, 'success', 3000);
-      else this.message(`${t.linkNotOpened}\n${t.checkInternet}\n${t.urlPrefix}${opening.url}`, 'error', 5000);
+      if (opening.kind === 'invalid') showMessage(t.invalidLink + opening.url, 'error', { from: this });
+      else if (opening.kind === 'opened') showMessage(t.linkOpened, 'success', { from: this, durationMs: 3000 });
+      else showMessage(`${t.linkNotOpened}\n${t.checkInternet}\n${t.urlPrefix}${opening.url}`, 'error', { from: this, durationMs: 5000 });
     } catch (error) {
-      this.message(t.openFailed + describeError(error), 'error');
+      showMessage(t.openFailed + describeError(error), 'error', { from: this });
     }
   }
 }
