@@ -7,16 +7,9 @@ import { hasAddressText } from './addressSelection';
 import { convertToEnglishNumbers } from './digits';
 import { convertIso8601ToJalali } from './jalali';
 import { isRecord, jsonText, type JsonRecord } from './json';
+import { localPhone } from './mobileNumber';
 
 // ---- the person ----
-
-/** A leading "+98" or "98" becomes "0"; digits are left as they are. */
-export function formatPhoneForDisplay(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed.startsWith('+98')) return '0' + trimmed.slice(3);
-  if (trimmed.startsWith('98')) return '0' + trimmed.slice(2);
-  return trimmed;
-}
 
 /** The local calendar date of an ISO-8601 text in Jalali (yyyy/MM/dd, Persian digits); the text itself when unreadable. */
 export function convertIso8601ToLocalJalaliOrText(text: string): string {
@@ -53,7 +46,8 @@ export function personPrefill(user: JsonRecord): Partial<PersonFields> {
     if (value !== '') fill[key] = value;
   }
   const phone = textOf(user.phone);
-  if (phone !== '') fill.phone = formatPhoneForDisplay(phone);
+  // Trimmed, then a leading "+98" or "98" becomes "0"; digits are left as they are.
+  if (phone !== '') fill.phone = localPhone(phone.trim());
   const jalali = textOf(user.birthdayJalali);
   const iso = textOf(user.birthday);
   if (jalali !== '') fill.birthday = jalali;

@@ -3,6 +3,7 @@
 import { describeError } from '../../lib/failureText';
 import { convertIso8601ToJalali } from '../../lib/jalali';
 import { jsonText, type JsonRecord } from '../../lib/json';
+import { localPhone } from '../../lib/mobileNumber';
 
 import { insuranceTestTexts as T } from './insuranceTestTexts';
 
@@ -63,13 +64,6 @@ export interface ProfilePrefill {
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** A profile number with its country prefix shown the local way: +98… or 98… becomes 0…. */
-export function localPhone(phone: string): string {
-  if (phone.startsWith('+98')) return `0${phone.slice(3)}`;
-  if (phone.startsWith('98')) return `0${phone.slice(2)}`;
-  return phone;
 }
 
 /**

@@ -5,7 +5,6 @@ import {
   checkupRefusalText,
   convertIso8601ToLocalJalaliOrText,
   convertJalaliToIso,
-  formatPhoneForDisplay,
   personPrefill,
   personStepFailure,
   readAcceptedCheckupOrder,
@@ -26,7 +25,7 @@ describe('the person', () => {
     [' 09121234567 ', '09121234567'],
     ['+۹۸۹۱۲', '+۹۸۹۱۲'],
   ])('the mobile number %j is shown as %j', (text, shown) => {
-    expect(formatPhoneForDisplay(text)).toBe(shown);
+    expect(personPrefill({ phone: text }).phone).toBe(shown);
   });
 
   it.each([
