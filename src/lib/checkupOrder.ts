@@ -8,6 +8,7 @@ import { convertToEnglishNumbers } from './digits';
 import { convertIso8601ToJalali } from './jalali';
 import { isRecord, jsonText, type JsonRecord } from './json';
 import { localPhone } from './mobileNumber';
+import type { PersonFields } from './personRecords';
 
 // ---- the person ----
 
@@ -25,15 +26,6 @@ export function convertJalaliToIso(text: string): string | null {
   if (!isValidJalaaliDate(year, month, day)) return null;
   const { gy, gm, gd } = toGregorian(year, month, day);
   return `${gy}-${String(gm).padStart(2, '0')}-${String(gd).padStart(2, '0')}`;
-}
-
-export interface PersonFields {
-  firstName: string;
-  lastName: string;
-  phone: string;
-  codeMelli: string;
-  birthday: string;
-  gender: string | null;
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : jsonText(value));

@@ -31,7 +31,6 @@ import {
   personStepFailure,
   readAcceptedCheckupOrder,
   submitCheck,
-  type PersonFields,
 } from '../../lib/checkupOrder';
 import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
@@ -132,7 +131,7 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
   nextStep(): void {
     const step = this.currentStep;
     if (step === 1) {
-      const failure = personStepFailure(this.personFields());
+      const failure = personStepFailure(this.personData.fields());
       if (failure !== null) return showMessage(failure, 'error', { from: this });
     } else if (step === 2) {
       const failure = this.address.failure(ADDRESS_STEP_MESSAGES);
@@ -233,18 +232,6 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
 
   // ---- person ----
 
-  personFields(): PersonFields {
-    const p = this.personData;
-    return {
-      firstName: p.firstName.text,
-      lastName: p.lastName.text,
-      phone: p.phone.text,
-      codeMelli: p.codeMelli.text,
-      birthday: p.birthday.text,
-      gender: p.gender,
-    };
-  }
-
   /** Fills the person once from the User document; every failure leaves the form as it is, silently. */
   async loadUserData(): Promise<void> {
     try {
@@ -329,7 +316,7 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
     if (this.isSubmitting || this.placed) return;
     const { selectedDateIndex, selectedTimeIndex } = this.schedule;
     const check = submitCheck({
-      person: this.personFields(),
+      person: this.personData.fields(),
       address: this.address.fields(),
       hasChosenTest: hasChosenTest(this.selectedTests),
       dateKeys: this.dateKeys,
@@ -345,7 +332,7 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
       if (token === null) return showMessage(t.noToken, 'error', { from: this });
       // Built once, from what the screen holds now: later edits do not reach this order.
       const body = buildCheckupOrderBody({
-        person: this.personFields(),
+        person: this.personData.fields(),
         address: this.address.fields(),
         state: this.address.state,
         city: this.address.city,

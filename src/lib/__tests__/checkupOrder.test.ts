@@ -10,9 +10,9 @@ import {
   readAcceptedCheckupOrder,
   submitCheck,
   type CheckupOrderInput,
-  type PersonFields,
   type SubmitInput,
 } from '../checkupOrder';
+import type { PersonFields } from '../personRecords';
 import { ADDRESS_NOT_FOUND, addressPlaceholder } from '../addressSelection';
 
 const person: PersonFields = { firstName: ' سارا ', lastName: 'احمدی ', phone: ' 09121111111', codeMelli: '0012345679', birthday: '', gender: 'female' };

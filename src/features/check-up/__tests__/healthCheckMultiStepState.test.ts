@@ -220,7 +220,7 @@ describe('the check-up screen state', () => {
     me.resolve(jsonResponse(200, { firstName: 'سارا', lastName: '', phone: '+989121111111', gender: 'FEMALE', birthdayJalali: '1370/05/12' }));
     await flush();
     await flush();
-    expect(screen.personFields()).toEqual({ firstName: 'سارا', lastName: 'بماند', phone: '09121111111', codeMelli: '', birthday: '1370/05/12', gender: 'female' });
+    expect(screen.personData.fields()).toEqual({ firstName: 'سارا', lastName: 'بماند', phone: '09121111111', codeMelli: '', birthday: '1370/05/12', gender: 'female' });
   });
 });
 
