@@ -48,7 +48,8 @@ import { AddressForm } from '../order-kit/addressForm';
 import { SlotChoiceState } from '../order-kit/slotChoiceState';
 import { useScreenState } from '../screenState';
 
-export const LAST_STEP = 3;
+/** The check-up's steps, in order. */
+export const CHECKUP_STEPS = { checkups: 0, person: 1, address: 2, summary: 3 } as const;
 
 const groupCheckupSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'checkupOrder');
 
@@ -58,13 +59,13 @@ function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
 }
 
 export class HealthCheckMultiStepState extends SlotChoiceState {
-  /** 0 check-ups, 1 person, 2 address, 3 summary. */
-  currentStep = 0;
+  /** One of CHECKUP_STEPS. */
+  currentStep: number = CHECKUP_STEPS.checkups;
   /** A province switch, or a visit type report, while the summary is shown loads its slots again. */
   readonly address = new AddressForm({
     apply: (change) => this.setState(change),
     afterPlaceChange: () => {
-      if (this.currentStep === LAST_STEP) void this.fetchScheduleDates();
+      if (this.currentStep === CHECKUP_STEPS.summary) void this.fetchScheduleDates();
     },
   });
   allCheckups: CheckupListItem[] = [];
@@ -118,7 +119,7 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
 
   /** The app bar's arrow: one step back, or out of the screen from the first step. */
   onBackPressed(): void {
-    if (this.currentStep === 0) navigator.pop();
+    if (this.currentStep === CHECKUP_STEPS.checkups) navigator.pop();
     else this.setState(() => (this.currentStep -= 1));
   }
 
@@ -130,21 +131,21 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
   /** The main button. */
   nextStep(): void {
     const step = this.currentStep;
-    if (step === 1) {
+    if (step === CHECKUP_STEPS.person) {
       const failure = personStepFailure(this.personData.fields());
       if (failure !== null) return showMessage(failure, 'error', { from: this });
-    } else if (step === 2) {
+    } else if (step === CHECKUP_STEPS.address) {
       const failure = this.address.failure(ADDRESS_STEP_MESSAGES);
       if (failure !== null) return showMessage(failure, 'error', { from: this });
       this.calculateTotalPrice();
     }
-    if (step === LAST_STEP) {
+    if (step === CHECKUP_STEPS.summary) {
       void this.submitOrder();
       return;
     }
-    if (step < 0 || step > LAST_STEP) return;
+    if (step < 0 || step > CHECKUP_STEPS.summary) return;
     this.setState(() => (this.currentStep = step + 1));
-    if (step + 1 === LAST_STEP) void this.fetchScheduleDates();
+    if (step + 1 === CHECKUP_STEPS.summary) void this.fetchScheduleDates();
   }
 
   // ---- catalogue ----

@@ -41,6 +41,9 @@ import { SlotChoiceState } from '../order-kit/slotChoiceState';
 import { useScreenState } from '../screenState';
 
 
+/** The order's steps, in order. */
+export const ORDER_STEPS = { persons: 0, address: 1, summary: 2 } as const;
+
 export interface GenderOption {
   label: string;
   value: string;
@@ -52,8 +55,8 @@ const STEP_CHECK_MS = 3000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class NoPrescriptionTestScreenState extends SlotChoiceState {
-  /** 0 persons, 1 address, 2 summary. */
-  currentStep = 0;
+  /** One of ORDER_STEPS. */
+  currentStep: number = ORDER_STEPS.persons;
   /** One to five, in the order added; never removed. */
   persons: PersonData[] = [new PersonData()];
   /** One flag for the catalogue load, the profile fill, the slot load and the order; disables the main button. */
@@ -124,18 +127,18 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
   async onNextPressed(): Promise<void> {
     if (this.isLoading) return;
     const step = this.currentStep;
-    if (step === 0) {
-      if (this.validatePersonsStep()) this.setState(() => (this.currentStep = 1));
-    } else if (step === 1) {
+    if (step === ORDER_STEPS.persons) {
+      if (this.validatePersonsStep()) this.setState(() => (this.currentStep = ORDER_STEPS.address));
+    } else if (step === ORDER_STEPS.address) {
       if (!this.validateAddressStep()) return;
       this.setState(() => (this.isLoading = true));
       await this.fetchScheduleDates().catch(() => undefined);
       // Back during the load leaves the step behind: the load must not carry the customer past its check.
       this.setState(() => {
         this.isLoading = false;
-        if (this.currentStep === 1) this.currentStep = 2;
+        if (this.currentStep === ORDER_STEPS.address) this.currentStep = ORDER_STEPS.summary;
       });
-    } else if (step === 2) {
+    } else if (step === ORDER_STEPS.summary) {
       if (!this.validateSummaryStep()) return;
       this.setState(() => (this.isLoading = true));
       await this.sendTestOrder().catch(() => undefined);
@@ -144,7 +147,7 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
   }
 
   onBackPressed(): void {
-    if (this.currentStep > 0) this.setState(() => (this.currentStep -= 1));
+    if (this.currentStep > ORDER_STEPS.persons) this.setState(() => (this.currentStep -= 1));
   }
 
   // ---- persons step ----
