@@ -25,7 +25,7 @@ import { TextController } from '../../lib/textController';
 import { catalogueSearchOf, ensureSelectionFlags, hasTestId, tickedTestItems, type TestCatalogueEntry } from '../../lib/testCatalogue';
 import { buildTestOrderBody, orderRefusalText, readAcceptedOrder } from '../../lib/testOrderRequest';
 import { scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
-import { InsuranceTestModel, type IllnessModel, type ScheduleModel } from '../../lib/orderModels';
+import { InsuranceTestModel, type IllnessModel } from '../../lib/orderModels';
 import { openSessionStore } from '../../platform/sessionStore';
 import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
@@ -37,7 +37,7 @@ import { applyUserDocument } from './profileFill';
 import { runStartupPositionFix } from './startupPosition';
 import { texts } from './texts';
 import { AddressForm } from '../order-kit/addressForm';
-import { SlotChoiceState } from '../order-kit/slotChoiceState';
+import { ModelSlotChoiceState } from '../order-kit/slotChoiceState';
 import { useScreenState } from '../screenState';
 
 
@@ -54,7 +54,7 @@ const STEP_CHECK_MS = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class NoPrescriptionTestScreenState extends SlotChoiceState {
+export class NoPrescriptionTestScreenState extends ModelSlotChoiceState {
   /** One of ORDER_STEPS. */
   currentStep: number = ORDER_STEPS.persons;
   /** One to five, in the order added; never removed. */
@@ -93,14 +93,6 @@ export class NoPrescriptionTestScreenState extends SlotChoiceState {
   constructor() {
     super();
     this.testModel = InsuranceTestModel.getDefaultModel();
-  }
-
-  get schedule(): ScheduleModel {
-    return this.testModel.schedule;
-  }
-
-  set schedule(schedule: ScheduleModel) {
-    this.testModel = this.testModel.copyWith({ schedule });
   }
 
   protected get timeLabelsByDay(): ReadonlyMap<string, readonly string[]> {

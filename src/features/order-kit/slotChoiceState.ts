@@ -1,5 +1,5 @@
 // The day and time choice of the order flows: the chips write the schedule the flow keeps, and only that.
-import type { ScheduleModel } from '../../lib/orderModels';
+import type { InsuranceTestModel, ScheduleModel } from '../../lib/orderModels';
 import { scheduleWithDay } from '../../lib/timeSlots';
 import { ScreenState } from '../screenState';
 
@@ -24,5 +24,18 @@ export abstract class SlotChoiceState extends ScreenState {
   /** A time chip of the chosen day. */
   selectTime(index: number): void {
     this.setState(() => (this.schedule = this.schedule.copyWith({ selectedTimeIndex: index })));
+  }
+}
+
+/** A flow whose order model carries the schedule. */
+export abstract class ModelSlotChoiceState extends SlotChoiceState {
+  abstract testModel: InsuranceTestModel;
+
+  get schedule(): ScheduleModel {
+    return this.testModel.schedule;
+  }
+
+  set schedule(schedule: ScheduleModel) {
+    this.testModel = this.testModel.copyWith({ schedule });
   }
 }

@@ -24,12 +24,12 @@ import {
   type KeptAddress,
 } from '../../lib/prescriptionDetails';
 import { groupSlotsByDay, type CheckedSlotRecord, type SlotDays } from '../../lib/timeSlots';
-import { InsuranceSummaryModel, InsuranceTestModel, type ScheduleModel } from '../../lib/orderModels';
+import { InsuranceSummaryModel, InsuranceTestModel } from '../../lib/orderModels';
 import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
-import { SlotChoiceState } from '../order-kit/slotChoiceState';
+import { ModelSlotChoiceState } from '../order-kit/slotChoiceState';
 import { useScreenState } from '../screenState';
 
 /** The slot query of this screen reaches 100 days ahead. */
@@ -60,7 +60,7 @@ function summaryWith(payableText: string, testCostText: string): InsuranceSummar
   return new InsuranceSummaryModel({ ...defaults, totalCost: payableText, payableAmount: testCostText });
 }
 
-export class InsuranceTestSummaryScreenState extends SlotChoiceState {
+export class InsuranceTestSummaryScreenState extends ModelSlotChoiceState {
   readonly args: InsuranceTestSummaryArgs;
   testModel: InsuranceTestModel;
   timeLabelsByDate = new Map<string, string[]>();
@@ -83,14 +83,6 @@ export class InsuranceTestSummaryScreenState extends SlotChoiceState {
     this.args = args;
     this.isLoadingPrice = args.requestId !== '';
     this.testModel = InsuranceTestModel.getDefaultModel();
-  }
-
-  get schedule(): ScheduleModel {
-    return this.testModel.schedule;
-  }
-
-  set schedule(schedule: ScheduleModel) {
-    this.testModel = this.testModel.copyWith({ schedule });
   }
 
   protected get timeLabelsByDay(): ReadonlyMap<string, readonly string[]> {
