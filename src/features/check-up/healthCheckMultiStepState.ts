@@ -110,7 +110,6 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
     void this.fetchFixedCost();
   }
 
-
   // ---- moves ----
 
   get orderPlaced(): boolean {

@@ -40,7 +40,6 @@ import { AddressForm } from '../order-kit/addressForm';
 import { ModelSlotChoiceState } from '../order-kit/slotChoiceState';
 import { useScreenState } from '../screenState';
 
-
 /** The order's steps, in order. */
 export const ORDER_STEPS = { persons: 0, address: 1, summary: 2 } as const;
 
@@ -106,7 +105,6 @@ export class NoPrescriptionTestScreenState extends ModelSlotChoiceState {
     void this.fetchFixedCost().catch(() => undefined);
     void this.getCurrentLocation().catch(() => undefined);
   }
-
 
   // ---- shell ----
 

@@ -64,14 +64,12 @@ export class InsuranceTestScreenState extends ScreenState {
   selectedState: string = T.tehran;
   selectedCity: string = T.tehran;
 
-
   /** The start hook: a fresh order model, and the option load started unawaited. */
   protected start(): void {
     this.testModel = InsuranceTestModel.getDefaultModel();
     this.isLoadingOptions = true;
     void this.loadInsuranceOptions();
   }
-
 
   // ---- options ----
 

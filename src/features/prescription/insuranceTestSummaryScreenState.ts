@@ -45,7 +45,6 @@ export interface InsuranceTestSummaryArgs {
 
 const groupCompletionSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'prescriptionCompletion');
 
-
 /** The refusal of a pay answer that is a JSON object: its message, else its error, else ours. */
 function refusalText(body: JsonRecord): string {
   for (const key of ['message', 'error'] as const) {
@@ -77,7 +76,6 @@ export class InsuranceTestSummaryScreenState extends ModelSlotChoiceState {
   /** The given address's full-address, plate, floor and unit texts and point; no field shows them. */
   kept: KeptAddress = { fullAddress: '', plate: '', floor: '', unit: '', point: TEHRAN_CENTER };
 
-
   constructor(args: InsuranceTestSummaryArgs) {
     super();
     this.args = args;
@@ -104,7 +102,6 @@ export class InsuranceTestSummaryScreenState extends ModelSlotChoiceState {
     else void this.fetchScheduleDates();
     void this.fetchFixedCost();
   }
-
 
   // ---- loads ----
 
