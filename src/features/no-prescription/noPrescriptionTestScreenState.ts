@@ -390,7 +390,7 @@ export class NoPrescriptionTestScreenState extends ModelSlotChoiceState {
   async fetchTests(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
-    const fail = (text: string, durationMs?: number) => {
+    const loadFailed = (text: string, durationMs?: number) => {
       if (!this.mounted) return;
       this.setState(() => (this.isLoading = false));
       showMessage(text, 'error', { durationMs });
@@ -399,11 +399,11 @@ export class NoPrescriptionTestScreenState extends ModelSlotChoiceState {
     try {
       token = await (await openSessionStore()).getString(SessionKeys.authToken);
     } catch {
-      fail(texts.loadFailed);
+      loadFailed(texts.loadFailed);
       return;
     }
     if (token === null) {
-      fail(texts.noToken);
+      loadFailed(texts.noToken);
       return;
     }
     const load = await loadTestCatalogue(token, () => this.mounted, this.signal);
@@ -411,14 +411,14 @@ export class NoPrescriptionTestScreenState extends ModelSlotChoiceState {
       case 'abandoned':
         return;
       case 'status':
-        if (load.status === 401) fail(texts.unauthorised, 4000);
-        else fail(texts.serverError + String(load.status));
+        if (load.status === 401) loadFailed(texts.unauthorised, 4000);
+        else loadFailed(texts.serverError + String(load.status));
         return;
       case 'refused':
-        fail(texts.errorPrefix + jsonText(load.message));
+        loadFailed(texts.errorPrefix + jsonText(load.message));
         return;
       case 'failed':
-        fail(texts.loadFailed);
+        loadFailed(texts.loadFailed);
         return;
       case 'loaded':
         // A test without an id could be neither ticked for a person nor ordered.
