@@ -8,7 +8,7 @@ const importPlugin = require('eslint-plugin-import');
 // root > features > navigation, api, ui > platform > config, lib.
 // A page feature imports another feature only through the shared feature modules, which import no page feature.
 const PAGE_FEATURES = ['login', 'shell', 'no-prescription', 'check-up', 'prescription', 'history', 'notifications', 'profile'];
-const SHARED_FEATURES = ['address-selector', 'payment', 'screenState'];
+const SHARED_FEATURES = ['address-selector', 'order-kit', 'payment', 'screenState'];
 
 /** A relative import of one of `folders` of src/, from any depth. */
 const into = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
@@ -88,7 +88,7 @@ module.exports = tseslint.config(
       extra: [
         {
           regex: intoFeatures(PAGE_FEATURES.filter((other) => other !== feature)),
-          message: 'A feature imports another only through a shared module (address-selector, payment, screenState) or a lower folder.',
+          message: 'A feature imports another only through a shared module (address-selector, order-kit, payment, screenState) or a lower folder.',
         },
         ...throughApi,
       ],

@@ -1,8 +1,9 @@
 import { isAllowedServiceUrl, settings } from '../config/settings';
 import { convertToEnglishNumbers } from '../lib/digits';
+import { describeError, formatExceptionText } from '../lib/failureText';
 import { isRecord } from '../lib/json';
 import { withAbortingTimeLimit } from '../lib/timeLimit';
-import { sendHttp, HttpTransportError, type HttpMethod, type HttpResponse } from '../platform/http';
+import { sendHttp, type HttpMethod, type HttpResponse } from '../platform/http';
 
 /** Every way a back-end call can fail; each screen maps these to its own messages. */
 export type ApiError =
@@ -120,8 +121,7 @@ export async function apiRequest<T = unknown>(request: ApiRequest): Promise<ApiR
     );
   } catch (error) {
     if (request.signal?.aborted) return ABORTED;
-    const message = error instanceof HttpTransportError || error instanceof Error ? error.message : String(error);
-    return { ok: false, error: { kind: 'network', message } };
+    return { ok: false, error: { kind: 'network', message: describeError(error) } };
   }
   if (response === TIMED_OUT) return { ok: false, error: { kind: 'timeout' } };
 
@@ -143,4 +143,20 @@ export function errorMessage(error: ApiError): string | null {
   if (error.kind !== 'status') return null;
   const message = isRecord(error.body) ? error.body.message : undefined;
   return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/**
+ * What a failed call reports after a flow's error prefix: the platform's words for no connection,
+ * "TimeoutException", or why the answer's body could not be used (`unexpected` for JSON of the wrong shape).
+ */
+export function describeApiFailure(error: ApiError, unexpected: string): string {
+  switch (error.kind) {
+    case 'network':
+      return error.message;
+    case 'timeout':
+      return 'TimeoutException';
+    case 'status':
+    case 'unreadable':
+      return formatExceptionText(error.bodyText, unexpected);
+  }
 }

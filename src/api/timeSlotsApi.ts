@@ -1,8 +1,9 @@
 // The Time-slot query: which home-sampling slots are free in a province from today on.
 // It reports what happened as an outcome; each order flow words its own messages.
+import { describeError } from '../lib/failureText';
 import { findSlotList, groupSlotsByDay, slotQueryRange, type SlotDays, type SlotRecord } from '../lib/timeSlots';
 
-import { apiRequest } from './client';
+import { apiRequest, describeApiFailure } from './client';
 import { readAuthToken } from './session';
 
 export type TimeSlotQueryOutcome<R = SlotRecord> =
@@ -27,15 +28,6 @@ export interface TimeSlotQuery<R = SlotRecord> {
   signal?: AbortSignal;
 }
 
-function jsonFailure(text: string): string {
-  try {
-    JSON.parse(text);
-    return 'FormatException: unexpected answer';
-  } catch (error) {
-    return `FormatException: ${error instanceof Error ? error.message : String(error)}`;
-  }
-}
-
 export async function queryTimeSlots<R = SlotRecord>({
   state,
   city,
@@ -56,16 +48,8 @@ export async function queryTimeSlots<R = SlotRecord>({
   });
   if (!result.ok) {
     const { error } = result;
-    switch (error.kind) {
-      case 'status':
-        return { kind: 'status', status: error.status };
-      case 'network':
-        return { kind: 'failure', description: error.message };
-      case 'unreadable':
-        return { kind: 'failure', description: jsonFailure(error.bodyText) };
-      case 'timeout':
-        return { kind: 'failure', description: 'TimeoutException' };
-    }
+    if (error.kind === 'status') return { kind: 'status', status: error.status };
+    return { kind: 'failure', description: describeApiFailure(error, 'unexpected answer') };
   }
   const slots = findSlotList(result.data);
   if (slots === null || slots.length === 0) return { kind: 'noSlots' };
@@ -73,7 +57,7 @@ export async function queryTimeSlots<R = SlotRecord>({
   try {
     grouped = group(slots);
   } catch (error) {
-    return { kind: 'failure', description: error instanceof Error ? error.message : String(error) };
+    return { kind: 'failure', description: describeError(error) };
   }
   if (grouped.dateKeys.length === 0) return { kind: 'noDays' };
   return { kind: 'days', days: grouped };

@@ -1,4 +1,4 @@
-import { PROVINCE_TEHRAN } from './addressSelection';
+import { hasAddressText, PROVINCE_TEHRAN } from './addressSelection';
 import type { GeoPoint } from './geoPoint';
 import { jsonText, type JsonRecord } from './json';
 
@@ -15,6 +15,19 @@ export interface AddressFields {
   plate: string;
   floor: string;
   unit: string;
+}
+
+/** A flow's words for each missing field of its address step. */
+export type AddressStepMessages = Readonly<Record<keyof AddressFields, string>>;
+
+/** The first missing field of an address step as the flow's message for it; null when complete. */
+export function addressStepFailure(address: AddressFields, messages: AddressStepMessages): string | null {
+  // The selector's placeholder while a lookup runs, and a failed lookup's "not found", are no address.
+  if (!hasAddressText(address.street)) return messages.street;
+  for (const key of ['plate', 'floor', 'unit'] as const) {
+    if (address[key].trim() === '') return messages[key];
+  }
+  return null;
 }
 
 /** What the address selector reported: the province (as state and city) and the selected point. */

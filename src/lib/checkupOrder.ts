@@ -7,16 +7,10 @@ import { hasAddressText } from './addressSelection';
 import { convertToEnglishNumbers } from './digits';
 import { convertIso8601ToJalali } from './jalali';
 import { isRecord, jsonText, type JsonRecord } from './json';
+import { localPhone } from './mobileNumber';
+import type { PersonFields } from './personRecords';
 
 // ---- the person ----
-
-/** A leading "+98" or "98" becomes "0"; digits are left as they are. */
-export function formatPhoneForDisplay(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed.startsWith('+98')) return '0' + trimmed.slice(3);
-  if (trimmed.startsWith('98')) return '0' + trimmed.slice(2);
-  return trimmed;
-}
 
 /** The local calendar date of an ISO-8601 text in Jalali (yyyy/MM/dd, Persian digits); the text itself when unreadable. */
 export function convertIso8601ToLocalJalaliOrText(text: string): string {
@@ -34,15 +28,6 @@ export function convertJalaliToIso(text: string): string | null {
   return `${gy}-${String(gm).padStart(2, '0')}-${String(gd).padStart(2, '0')}`;
 }
 
-export interface PersonFields {
-  firstName: string;
-  lastName: string;
-  phone: string;
-  codeMelli: string;
-  birthday: string;
-  gender: string | null;
-}
-
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : jsonText(value));
 
 /** What the User document fills in: only its present, non-empty values; the others leave their fields alone. */
@@ -53,7 +38,8 @@ export function personPrefill(user: JsonRecord): Partial<PersonFields> {
     if (value !== '') fill[key] = value;
   }
   const phone = textOf(user.phone);
-  if (phone !== '') fill.phone = formatPhoneForDisplay(phone);
+  // Trimmed, then a leading "+98" or "98" becomes "0"; digits are left as they are.
+  if (phone !== '') fill.phone = localPhone(phone.trim());
   const jalali = textOf(user.birthdayJalali);
   const iso = textOf(user.birthday);
   if (jalali !== '') fill.birthday = jalali;
@@ -79,21 +65,13 @@ export function personStepFailure(person: PersonFields): string | null {
   return person.gender === null ? PERSON_STEP_MESSAGES.gender : null;
 }
 
+/** The address step's words for each missing field. */
 export const ADDRESS_STEP_MESSAGES = {
   street: 'لطفاً آدرس را وارد کنید',
   plate: 'لطفاً پلاک را وارد کنید',
   floor: 'لطفاً طبقه را وارد کنید',
   unit: 'لطفاً واحد را وارد کنید',
 } as const;
-
-export function addressStepFailure(address: AddressFields): string | null {
-  // The selector's placeholder while a lookup runs, and a failed lookup's "not found", are no address.
-  if (!hasAddressText(address.street)) return ADDRESS_STEP_MESSAGES.street;
-  for (const key of ['plate', 'floor', 'unit'] as const) {
-    if (address[key].trim() === '') return ADDRESS_STEP_MESSAGES[key];
-  }
-  return null;
-}
 
 // ---- the submission ----
 

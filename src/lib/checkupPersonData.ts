@@ -1,13 +1,30 @@
-import { TextController } from './textController';
+import { PersonIdentity } from './personRecords';
 
-/** One person of the check-up order: the identity fields and the gender. */
-export class PersonData {
-  readonly firstName = new TextController();
-  readonly lastName = new TextController();
-  readonly phone = new TextController();
-  readonly codeMelli = new TextController();
-  /** A Jalali date as text: from the picker yyyy/MM/dd in Persian digits, from the profile as it came. */
-  readonly birthday = new TextController();
+/**
+ * The one person of the check-up order: no gender until the prefill or a tile sets it, and no tests or
+ * illnesses of its own. Its step and its rules name the identity fields without the "Controller".
+ */
+export class PersonData extends PersonIdentity {
   /** "male" or "female"; null until the prefill or a tile sets it. */
   gender: string | null = null;
+
+  get firstName() {
+    return this.firstNameController;
+  }
+
+  get lastName() {
+    return this.lastNameController;
+  }
+
+  get phone() {
+    return this.phoneController;
+  }
+
+  get codeMelli() {
+    return this.codeMelliController;
+  }
+
+  get birthday() {
+    return this.birthdayController;
+  }
 }

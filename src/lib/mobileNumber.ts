@@ -24,3 +24,10 @@ export function convertToPlus98(text: string): string {
 export function convertAsciiToPlus98(text: string): string {
   return toPlus98(text.replace(/\s+/g, ''));
 }
+
+/** A number with its country prefix written the local way: "+98…" or "98…" becomes "0…"; nothing else changes. */
+export function localPhone(phone: string): string {
+  if (phone.startsWith('+98')) return `0${phone.slice(3)}`;
+  if (phone.startsWith('98')) return `0${phone.slice(2)}`;
+  return phone;
+}

@@ -14,18 +14,48 @@ export interface TestItem {
   selected: boolean;
 }
 
-let nextPersonKey = 1;
+/** A person's identity as the checks and the request bodies read it. */
+export interface PersonFields {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  codeMelli: string;
+  birthday: string;
+  gender: string | null;
+}
 
-/** One person of the order. The state changes `gender`, `tests` and `specialDiseases` in place and redraws. */
-export class PersonData {
-  /** Tells the cards apart across redraws. */
-  readonly key = nextPersonKey++;
+/**
+ * What every order flow asks of a person: the five identity fields and the gender. Each flow's own record
+ * adds what is its own (the gender it starts with, the tests and illnesses of the order without prescription).
+ */
+export abstract class PersonIdentity {
   readonly firstNameController = new TextController();
   readonly lastNameController = new TextController();
   readonly phoneController = new TextController();
   readonly codeMelliController = new TextController();
-  /** yyyy/MM/dd in Persian digits; written by the birth-date picker and the profile fill only. */
+  /** A Jalali date as text: from the picker yyyy/MM/dd in Persian digits, from the profile as it came. */
   readonly birthdayController = new TextController();
+  abstract gender: string | null;
+
+  /** The texts as they stand now. */
+  fields(): PersonFields {
+    return {
+      firstName: this.firstNameController.text,
+      lastName: this.lastNameController.text,
+      phone: this.phoneController.text,
+      codeMelli: this.codeMelliController.text,
+      birthday: this.birthdayController.text,
+      gender: this.gender,
+    };
+  }
+}
+
+let nextPersonKey = 1;
+
+/** One person of the order. The state changes `gender`, `tests` and `specialDiseases` in place and redraws. */
+export class PersonData extends PersonIdentity {
+  /** Tells the cards apart across redraws. */
+  readonly key = nextPersonKey++;
   /** "male", "female", or "" for none. */
   gender = 'male';
   tests: TestItem[] = [];

@@ -1,3 +1,5 @@
+import { describeError } from '../lib/failureText';
+
 import { HttpTransportError, type HttpRequest, type HttpResponse } from './httpTypes';
 
 /**
@@ -13,7 +15,7 @@ export async function fetchExchange(request: HttpRequest, cache?: RequestCache):
   try {
     response = await fetch(request.url, init);
   } catch (error) {
-    throw new HttpTransportError(error instanceof Error ? error.message : String(error));
+    throw new HttpTransportError(describeError(error));
   }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -23,7 +25,7 @@ export async function fetchExchange(request: HttpRequest, cache?: RequestCache):
   try {
     bodyText = await response.text();
   } catch (error) {
-    throw new HttpTransportError(error instanceof Error ? error.message : String(error));
+    throw new HttpTransportError(describeError(error));
   }
   return { status: response.status, headers, bodyText };
 }

@@ -11,6 +11,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { describeError } from '../lib/failureText';
+
 import {
   MAP_VIEW_TYPE,
   mapCreationParams,
@@ -76,7 +78,7 @@ function listen(module: MethodChannelModule) {
     }
     handler(event.method, event.arguments).then(
       (result) => module.replySuccess(event.callId, result),
-      (error: unknown) => module.replyError(event.callId, 'error', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => module.replyError(event.callId, 'error', describeError(error)),
     );
   });
 }

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { loginTexts } from '../features/login/loginTexts';
-import { showSnackBar } from '../ui/messages';
+import { showMessage } from '../ui/messages';
 import { colors } from '../ui/theme';
 
 /**
@@ -63,7 +63,7 @@ export function lazyPage<P extends object>(load: () => Promise<React.ComponentTy
 export function pageReady(page: React.ComponentType | LazyPage | undefined): Promise<boolean> | null {
   if (page === undefined || !('load' in page) || page.isLoaded()) return null;
   return page.load().then((ok) => {
-    if (!ok) showSnackBar({ text: loginTexts.connectionFailed, tone: 'error' });
+    if (!ok) showMessage(loginTexts.connectionFailed, 'error');
     return ok;
   });
 }

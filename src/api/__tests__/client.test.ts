@@ -1,5 +1,5 @@
 import { fakeHttp, jsonResponse, never, textResponse, transportFailure } from '../../platform/fakes/http';
-import { apiRequest, checkedPathSegment, errorMessage } from '../client';
+import { apiRequest, checkedPathSegment, describeApiFailure, errorMessage, type ApiError } from '../client';
 
 describe('back-end requests', () => {
   it('sends JSON with the token to <base>/<path>?query', async () => {
@@ -110,5 +110,17 @@ describe('ids and slugs in a path', () => {
     ['', null],
   ])('%j stands as %p', (value, segment) => {
     expect(checkedPathSegment(value)).toBe(segment);
+  });
+});
+
+describe('what a failed call reports', () => {
+  it.each<[string, ApiError, string]>([
+    ['no connection: the platform words', { kind: 'network', message: 'Network request failed' }, 'Network request failed'],
+    ['a time-out', { kind: 'timeout' }, 'TimeoutException'],
+    ['an accepted body that is not JSON: the parser complaint', { kind: 'unreadable', status: 200, bodyText: '<html>' }, 'FormatException: Unexpected token'],
+    ['an empty accepted body', { kind: 'unreadable', status: 201, bodyText: '' }, 'FormatException: Unexpected end of JSON input'],
+    ['a refusal whose body is JSON of another shape', { kind: 'status', status: 500, body: [1], bodyText: '[1]' }, 'FormatException: not an object'],
+  ])('%s', (_case, error, expected) => {
+    expect(describeApiFailure(error, 'not an object')).toContain(expected);
   });
 });

@@ -18,13 +18,14 @@ import {
   TIMINGS,
   zoomForProvince,
 } from '../../lib/addressSelection';
+import { describeError } from '../../lib/failureText';
 import type { GeoPoint } from '../../lib/geoPoint';
 import type { TextController } from '../../lib/textController';
 import { createMapController } from '../../platform/mapChannel';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { ScreenState } from '../screenState';
 
-import { failureText, fixPosition } from './positionFix';
+import { fixPosition } from './positionFix';
 
 export interface MapTapOptions {
   forceCameraMove?: boolean;
@@ -137,7 +138,7 @@ export class AddressSelectorState extends ScreenState {
       const zoom = Math.max(this.mapZoom, FIX_ZOOM_FLOOR);
       await this.handleMapTap(point, { forceCameraMove: true, preferredZoom: zoom, instantCameraMove: true });
     } catch (error) {
-      if (this.mounted) showSnackBar({ text: locationFailureMessage(failureText(error)), tone: 'warning' });
+      if (this.mounted) showMessage(locationFailureMessage(describeError(error)), 'warning');
     } finally {
       this.isLocating = false;
       this.setState();

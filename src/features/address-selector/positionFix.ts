@@ -31,7 +31,3 @@ export async function fixPosition(): Promise<GeoPoint> {
   }
   return geoPoint(position.latitude, position.longitude);
 }
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

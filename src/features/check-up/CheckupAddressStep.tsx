@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
+import { selectorBinding } from '../order-kit/addressForm';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
@@ -19,17 +20,9 @@ export function CheckupAddressStep({ screen }: { screen: HealthCheckMultiStepSta
           <Text style={styles.headingText}>{t.mapTitle}</Text>
         </View>
         <AddressSelectorWidget
-          addressController={screen.addressController}
-          plateController={screen.plateController}
-          floorController={screen.floorController}
-          unitController={screen.unitController}
-          initialAddressLabel={screen.addressLabel}
-          initialLocation={screen.selectedPoint}
+          {...selectorBinding(screen.address)}
           mapHeight={300}
           showAddressLabel
-          onLocationChanged={(label, point) => screen.onLocationChanged(label, point)}
-          onVisitTypeChanged={(isLabVisit, point) => screen.onVisitTypeChanged(isLabVisit, point)}
-          onProvinceChanged={(state, city) => screen.onProvinceChanged(state, city)}
         />
       </View>
     </ScrollView>

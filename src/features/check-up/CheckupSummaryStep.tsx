@@ -65,7 +65,7 @@ function Notice({ text, icon, tone, testID }: { text: string; icon: IconName; to
 
 /** Step 3: the costs, the day and time of the visit, and the notes. */
 export function CheckupSummaryStep({ screen }: { screen: HealthCheckMultiStepState }) {
-  const { dates, times, selectedDateIndex, selectedTimeIndex } = screen.testModel.schedule;
+  const { dates, times, selectedDateIndex, selectedTimeIndex } = screen.schedule;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="summary-step">
       <Card title={t.summaryTitle} testID="summary-costs">

@@ -14,18 +14,18 @@ import { CheckupPersonStep } from './CheckupPersonStep';
 import { CheckupsStep } from './CheckupsStep';
 import { CheckupSummaryStep } from './CheckupSummaryStep';
 import { checkupTexts as t } from './checkupTexts';
-import { LAST_STEP, useHealthCheckMultiStepState, type HealthCheckMultiStepState } from './healthCheckMultiStepState';
+import { CHECKUP_STEPS, useHealthCheckMultiStepState, type HealthCheckMultiStepState } from './healthCheckMultiStepState';
 import { StepsHeader } from './StepsHeader';
 
 function StepContent({ screen }: { screen: HealthCheckMultiStepState }) {
   switch (screen.currentStep) {
-    case 0:
+    case CHECKUP_STEPS.checkups:
       return <CheckupsStep screen={screen} />;
-    case 1:
+    case CHECKUP_STEPS.person:
       return <CheckupPersonStep screen={screen} />;
-    case 2:
+    case CHECKUP_STEPS.address:
       return <CheckupAddressStep screen={screen} />;
-    case 3:
+    case CHECKUP_STEPS.summary:
       return <CheckupSummaryStep screen={screen} />;
     default:
       return <View />;
@@ -33,7 +33,7 @@ function StepContent({ screen }: { screen: HealthCheckMultiStepState }) {
 }
 
 function MainButton({ screen }: { screen: HealthCheckMultiStepState }) {
-  const onSummary = screen.currentStep === LAST_STEP;
+  const onSummary = screen.currentStep === CHECKUP_STEPS.summary;
   const busy = screen.isSubmitting;
   // An accepted order is never sent again from this screen.
   const disabled = busy || (onSummary && screen.orderPlaced);

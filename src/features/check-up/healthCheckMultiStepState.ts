@@ -6,14 +6,9 @@
  * Anything that changes a field calls `setState`, which redraws; after the page has closed it changes nothing.
  */
 
-import {
-  fetchCheckupCatalogue,
-  fetchCheckupDetails,
-  fetchCheckupFixedCost,
-  fetchCheckupSlots,
-  postCheckupOrder,
-} from '../../api/checkupApi';
+import { fetchCheckupCatalogue, fetchCheckupDetails, fetchCheckupFixedCost, postCheckupOrder } from '../../api/checkupApi';
 import { readAuthToken } from '../../api/session';
+import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { ApiService } from '../../api/userApi';
 import { navigator } from '../../navigation/navigation';
 import {
@@ -29,48 +24,50 @@ import {
   type CheckupListItem,
 } from '../../lib/checkupCatalogue';
 import {
-  addressStepFailure,
+  ADDRESS_STEP_MESSAGES,
   buildCheckupOrderBody,
   checkupRefusalText,
   personPrefill,
   personStepFailure,
   readAcceptedCheckupOrder,
   submitCheck,
-  type PersonFields,
 } from '../../lib/checkupOrder';
+import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
-import type { GeoPoint } from '../../lib/geoPoint';
 import { formatJalaliDate } from '../../lib/jalali';
 import { TextController } from '../../lib/textController';
-import type { CheckupSlotRecord } from '../../lib/timeSlots';
-import { InsuranceTestModel } from '../../lib/orderModels';
+import { groupSlotsByDay, type CheckupSlotRecord, type SlotDays } from '../../lib/timeSlots';
+import { ScheduleModel } from '../../lib/orderModels';
 import { PersonData } from '../../lib/checkupPersonData';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { checkupTexts as t } from './checkupTexts';
-import { ScreenState, useScreenState } from '../screenState';
+import { AddressForm } from '../order-kit/addressForm';
+import { SlotChoiceState } from '../order-kit/slotChoiceState';
+import { useScreenState } from '../screenState';
 
-export const LAST_STEP = 3;
-const DEFAULT_PROVINCE = 'تهران';
+/** The check-up's steps, in order. */
+export const CHECKUP_STEPS = { checkups: 0, person: 1, address: 2, summary: 3 } as const;
+
+const groupCheckupSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'checkupOrder');
 
 /** A copy of the map with the entry set; a key already there keeps its place. */
 function withEntry<K, V>(map: ReadonlyMap<K, V>, key: K, value: V): Map<K, V> {
   return new Map(map).set(key, value);
 }
 
-export class HealthCheckMultiStepState extends ScreenState {
-  /** 0 check-ups, 1 person, 2 address, 3 summary. */
-  currentStep = 0;
-  readonly addressController = new TextController();
-  readonly floorController = new TextController();
-  readonly unitController = new TextController();
-  readonly plateController = new TextController();
-  selectedPoint: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
-  addressLabel: string | null = null;
-  state = DEFAULT_PROVINCE;
-  city = DEFAULT_PROVINCE;
+export class HealthCheckMultiStepState extends SlotChoiceState {
+  /** One of CHECKUP_STEPS. */
+  currentStep: number = CHECKUP_STEPS.checkups;
+  /** A province switch, or a visit type report, while the summary is shown loads its slots again. */
+  readonly address = new AddressForm({
+    apply: (change) => this.setState(change),
+    afterPlaceChange: () => {
+      if (this.currentStep === CHECKUP_STEPS.summary) void this.fetchScheduleDates();
+    },
+  });
   allCheckups: CheckupListItem[] = [];
   byCategory = new Map<string, CheckupListItem[]>();
   categories: string[] = [];
@@ -82,11 +79,10 @@ export class HealthCheckMultiStepState extends ScreenState {
   loadingDetails: ReadonlyMap<string, boolean> = new Map();
   /** Per check-up slug the chosen test ids, in the order the check-ups were first touched. */
   selectedTests: ReadonlyMap<string, ReadonlySet<string>> = new Map();
-  /** Only its schedule is used. */
-  testModel: InsuranceTestModel = InsuranceTestModel.getDefaultModel();
+  /** The day and time chips: day labels, time labels, the chosen indices. */
+  schedule: ScheduleModel = ScheduleModel.getDefaultSchedule();
   readonly notesController = new TextController();
   personData: PersonData = new PersonData();
-  dateKeys: string[] = [];
   timesByDate = new Map<string, string[]>();
   slotsByDate = new Map<string, CheckupSlotRecord[]>();
   isLoadingSchedule = false;
@@ -101,15 +97,18 @@ export class HealthCheckMultiStepState extends ScreenState {
   /** Only the newest slot load may apply its answer. */
   private scheduleLoad = 0;
 
-  /** The start hook: a new person and order model, then the three loads, none awaited. */
+  protected get timeLabelsByDay(): ReadonlyMap<string, readonly string[]> {
+    return this.timesByDate;
+  }
+
+  /** The start hook: a new person and schedule, then the three loads, none awaited. */
   protected start(): void {
     this.personData = new PersonData();
-    this.testModel = InsuranceTestModel.getDefaultModel();
+    this.schedule = ScheduleModel.getDefaultSchedule();
     void this.loadCheckups();
     void this.loadUserData();
     void this.fetchFixedCost();
   }
-
 
   // ---- moves ----
 
@@ -119,7 +118,7 @@ export class HealthCheckMultiStepState extends ScreenState {
 
   /** The app bar's arrow: one step back, or out of the screen from the first step. */
   onBackPressed(): void {
-    if (this.currentStep === 0) navigator.pop();
+    if (this.currentStep === CHECKUP_STEPS.checkups) navigator.pop();
     else this.setState(() => (this.currentStep -= 1));
   }
 
@@ -128,28 +127,24 @@ export class HealthCheckMultiStepState extends ScreenState {
     this.setState(() => (this.currentStep = step));
   }
 
-  private fail(message: string): void {
-    if (this.mounted) showSnackBar({ text: message, tone: 'error', durationMs: 4000 });
-  }
-
   /** The main button. */
   nextStep(): void {
     const step = this.currentStep;
-    if (step === 1) {
-      const failure = personStepFailure(this.personFields());
-      if (failure !== null) return this.fail(failure);
-    } else if (step === 2) {
-      const failure = addressStepFailure(this.addressFields());
-      if (failure !== null) return this.fail(failure);
+    if (step === CHECKUP_STEPS.person) {
+      const failure = personStepFailure(this.personData.fields());
+      if (failure !== null) return showMessage(failure, 'error', { from: this });
+    } else if (step === CHECKUP_STEPS.address) {
+      const failure = this.address.failure(ADDRESS_STEP_MESSAGES);
+      if (failure !== null) return showMessage(failure, 'error', { from: this });
       this.calculateTotalPrice();
     }
-    if (step === LAST_STEP) {
+    if (step === CHECKUP_STEPS.summary) {
       void this.submitOrder();
       return;
     }
-    if (step < 0 || step > LAST_STEP) return;
+    if (step < 0 || step > CHECKUP_STEPS.summary) return;
     this.setState(() => (this.currentStep = step + 1));
-    if (step + 1 === LAST_STEP) void this.fetchScheduleDates();
+    if (step + 1 === CHECKUP_STEPS.summary) void this.fetchScheduleDates();
   }
 
   // ---- catalogue ----
@@ -237,18 +232,6 @@ export class HealthCheckMultiStepState extends ScreenState {
 
   // ---- person ----
 
-  personFields(): PersonFields {
-    const p = this.personData;
-    return {
-      firstName: p.firstName.text,
-      lastName: p.lastName.text,
-      phone: p.phone.text,
-      codeMelli: p.codeMelli.text,
-      birthday: p.birthday.text,
-      gender: p.gender,
-    };
-  }
-
   /** Fills the person once from the User document; every failure leaves the form as it is, silently. */
   async loadUserData(): Promise<void> {
     try {
@@ -279,38 +262,6 @@ export class HealthCheckMultiStepState extends ScreenState {
     if (date !== undefined) this.setState(() => (this.personData.birthday.text = formatJalaliDate(date)));
   }
 
-  // ---- address ----
-
-  addressFields() {
-    return {
-      street: this.addressController.text,
-      plate: this.plateController.text,
-      floor: this.floorController.text,
-      unit: this.unitController.text,
-    };
-  }
-
-  onLocationChanged(label: string | null, point: GeoPoint): void {
-    this.setState(() => {
-      this.addressLabel = label;
-      this.selectedPoint = point;
-    });
-  }
-
-  onVisitTypeChanged(_isLabVisit: boolean, point: GeoPoint | null): void {
-    if (point) this.setState(() => (this.selectedPoint = point));
-    if (this.currentStep === LAST_STEP) void this.fetchScheduleDates();
-  }
-
-  onProvinceChanged(state: string, city: string): void {
-    if (state === this.state && city === this.city) return;
-    this.setState(() => {
-      this.state = state;
-      this.city = city;
-    });
-    if (this.currentStep === LAST_STEP) void this.fetchScheduleDates();
-  }
-
   // ---- schedule ----
 
   /**
@@ -323,9 +274,11 @@ export class HealthCheckMultiStepState extends ScreenState {
       this.isLoadingSchedule = true;
       this.clearSchedule();
     });
-    let days: Awaited<ReturnType<typeof fetchCheckupSlots>> = null;
+    let days: SlotDays<CheckupSlotRecord> | null = null;
     try {
-      days = await fetchCheckupSlots(this.state, this.city, { signal: this.signal });
+      // Every failure, and an answer without offered days, leaves the schedule empty.
+      const outcome = await queryTimeSlots({ state: this.address.state, city: this.address.city, group: groupCheckupSlots, signal: this.signal });
+      if (outcome.kind === 'days') days = outcome.days;
     } catch {
       days = null;
     }
@@ -337,9 +290,7 @@ export class HealthCheckMultiStepState extends ScreenState {
       this.timesByDate = days.slotLabelsByDate;
       this.slotsByDate = days.slotsByDate;
       const firstTimes = days.slotLabelsByDate.get(days.dateKeys[0]) ?? [];
-      this.testModel = this.testModel.copyWith({
-        schedule: this.testModel.schedule.copyWith({ dates: days.dayLabels, times: firstTimes, selectedDateIndex: 0, selectedTimeIndex: 0 }),
-      });
+      this.schedule = this.schedule.copyWith({ dates: days.dayLabels, times: firstTimes, selectedDateIndex: 0, selectedTimeIndex: 0 });
     });
   }
 
@@ -347,26 +298,7 @@ export class HealthCheckMultiStepState extends ScreenState {
     this.dateKeys = [];
     this.timesByDate = new Map();
     this.slotsByDate = new Map();
-    this.testModel = this.testModel.copyWith({
-      schedule: this.testModel.schedule.copyWith({ dates: [], times: [], selectedDateIndex: 0, selectedTimeIndex: 0 }),
-    });
-  }
-
-  /** A date chip: that day's times, its first one chosen (also for the day already chosen). */
-  selectDate(index: number): void {
-    if (index < 0 || index >= this.dateKeys.length) return;
-    const times = this.timesByDate.get(this.dateKeys[index]) ?? [];
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({
-        schedule: this.testModel.schedule.copyWith({ times, selectedDateIndex: index, selectedTimeIndex: 0 }),
-      });
-    });
-  }
-
-  selectTime(index: number): void {
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
-    });
+    this.schedule = this.schedule.copyWith({ dates: [], times: [], selectedDateIndex: 0, selectedTimeIndex: 0 });
   }
 
   async fetchFixedCost(): Promise<void> {
@@ -382,28 +314,28 @@ export class HealthCheckMultiStepState extends ScreenState {
 
   async submitOrder(): Promise<void> {
     if (this.isSubmitting || this.placed) return;
-    const { selectedDateIndex, selectedTimeIndex } = this.testModel.schedule;
+    const { selectedDateIndex, selectedTimeIndex } = this.schedule;
     const check = submitCheck({
-      person: this.personFields(),
-      address: this.addressFields(),
+      person: this.personData.fields(),
+      address: this.address.fields(),
       hasChosenTest: hasChosenTest(this.selectedTests),
       dateKeys: this.dateKeys,
       slotsByDate: this.slotsByDate,
       selectedDateIndex,
       selectedTimeIndex,
     });
-    if ('failure' in check) return this.fail(check.failure);
+    if ('failure' in check) return showMessage(check.failure, 'error', { from: this });
 
     this.setState(() => (this.isSubmitting = true));
     try {
       const token = await readAuthToken();
-      if (token === null) return this.fail(t.noToken);
+      if (token === null) return showMessage(t.noToken, 'error', { from: this });
       // Built once, from what the screen holds now: later edits do not reach this order.
       const body = buildCheckupOrderBody({
-        person: this.personFields(),
-        address: this.addressFields(),
-        state: this.state,
-        city: this.city,
+        person: this.personData.fields(),
+        address: this.address.fields(),
+        state: this.address.state,
+        city: this.address.city,
         checkupIds: checkupIds(this.selectedTests, this.checkupDetails),
         timeSlotId: check.slotId,
         notes: this.notesController.text,
@@ -411,13 +343,13 @@ export class HealthCheckMultiStepState extends ScreenState {
       const result = await postCheckupOrder(token, body);
       if (result.kind === 'failed') {
         if (result.accepted) this.placed = true;
-        return this.fail(t.errorPrefix + result.description);
+        return showMessage(t.errorPrefix + result.description, 'error', { from: this });
       }
-      if (result.kind === 'refused') return this.fail(checkupRefusalText(result.answer));
+      if (result.kind === 'refused') return showMessage(checkupRefusalText(result.answer), 'error', { from: this });
       this.placed = true;
       await this.openPayment(result.answer);
     } catch (error) {
-      this.fail(t.errorPrefix + (error instanceof Error ? error.message : String(error)));
+      showMessage(t.errorPrefix + describeError(error), 'error', { from: this });
     } finally {
       this.setState(() => (this.isSubmitting = false));
     }
@@ -425,9 +357,9 @@ export class HealthCheckMultiStepState extends ScreenState {
 
   private async openPayment(answer: Parameters<typeof readAcceptedCheckupOrder>[0]): Promise<void> {
     const accepted = readAcceptedCheckupOrder(answer);
-    if (accepted.kind === 'malformed') return this.fail(t.errorPrefix + accepted.description);
+    if (accepted.kind === 'malformed') return showMessage(t.errorPrefix + accepted.description, 'error', { from: this });
     if (accepted.kind === 'noLink') {
-      if (this.mounted) showSnackBar({ text: t.noPaymentLink, tone: 'warning', durationMs: 5000 });
+      showMessage(t.noPaymentLink, 'warning', { from: this, durationMs: 5000 });
       return;
     }
     const { trackingNumber } = accepted;
@@ -435,14 +367,14 @@ export class HealthCheckMultiStepState extends ScreenState {
       beforeOpening: () => {
         if (!this.mounted) return false;
         const text = trackingNumber === null ? t.createdNoNumber : t.trackingBefore + trackingNumber + t.trackingAfter;
-        showSnackBar({ text, tone: 'info', durationMs: 3000 });
+        showMessage(text, 'info', { durationMs: 3000 });
         return true;
       },
     });
     if (!this.mounted) return;
-    if (opening.kind === 'invalid') return this.fail(t.invalidLink + opening.url);
+    if (opening.kind === 'invalid') return showMessage(t.invalidLink + opening.url, 'error', { from: this });
     if (opening.kind === 'notOpened') {
-      showSnackBar({ text: `${t.linkNotOpened}\n${t.useOrders}\n${t.urlPrefix}${opening.url}`, tone: 'warning', durationMs: 5000 });
+      showMessage(`${t.linkNotOpened}\n${t.useOrders}\n${t.urlPrefix}${opening.url}`, 'warning', { durationMs: 5000 });
     }
   }
 }

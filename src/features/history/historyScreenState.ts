@@ -6,10 +6,11 @@
 import { orderIdSegment } from '../../api/client';
 import { deleteOrder as sendDelete, getHistoryList, type HistoryListName } from '../../api/historyApi';
 import { readAuthToken } from '../../api/session';
+import { describeError } from '../../lib/failureText';
 import type { HistoryRow } from '../../lib/historyRows';
 import { isRecord } from '../../lib/json';
 import { navigator } from '../../navigation/navigation';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 import { ScreenState, useScreenState } from '../screenState';
 
@@ -28,15 +29,12 @@ const IDLE_BATCH = 100;
 
 const NO_FAILURES: ReadonlySet<HistoryListName> = new Set();
 
-const red = (text: string) => showSnackBar({ text, tone: 'error' });
+const red = (text: string) => showMessage(text, 'error');
 
 // The link is handed over at once (a new window on the web): presses in the moment after it would open
 // the payment page again, so the order's payment stays busy a little longer.
 export const PAYMENT_SETTLE_MS = 1000;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class HistoryScreenState extends ScreenState {
   isLoading = true;
@@ -157,7 +155,7 @@ export class HistoryScreenState extends ScreenState {
       const outcome = await openPaymentLink(String(row.paymentUrl ?? ''), { variant: 'history' });
       if (this.mounted && outcome.kind !== 'opened') red(T.cannotOpenLink);
     } catch (error) {
-      if (this.mounted) red(T.linkErrorPrefix + describe(error));
+      if (this.mounted) red(T.linkErrorPrefix + describeError(error));
     } finally {
       setTimeout(() => this.busyPayments.delete(key), PAYMENT_SETTLE_MS);
     }
@@ -176,7 +174,7 @@ export class HistoryScreenState extends ScreenState {
       // 200 or 204 is done, whatever body came with it (an unreadable one had one of those statuses).
       const done = answer.ok || answer.error.kind === 'unreadable';
       if (done) {
-        showSnackBar({ text: T.deleted, tone: 'success' });
+        showMessage(T.deleted, 'success');
         await this.refreshData();
         return;
       }
@@ -213,7 +211,7 @@ export function deleteFailureBody(bodyText: string): FailureBody {
   try {
     body = JSON.parse(bodyText);
   } catch (error) {
-    return { kind: 'unreadable', description: describe(error) };
+    return { kind: 'unreadable', description: describeError(error) };
   }
   if (body === null) return { kind: 'message', message: null };
   if (!isRecord(body)) return { kind: 'unreadable', description: `not a JSON object: ${bodyText}` };

@@ -2,6 +2,7 @@ import React, { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
+import { selectorBinding } from '../order-kit/addressForm';
 
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 
@@ -15,19 +16,11 @@ export function AddressStep({ screen }: { screen: NoPrescriptionTestScreenState 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="address-step">
       <AddressSelectorWidget
-        addressController={screen.addressController}
-        plateController={screen.plateController}
-        floorController={screen.floorController}
-        unitController={screen.unitController}
-        initialAddressLabel={screen.detectedDistrict}
-        initialLocation={screen.selectedPoint}
+        {...selectorBinding(screen.address)}
         // Coming back to the address keeps the province the point lies in.
-        initialProvince={screen.state}
+        initialProvince={screen.address.state}
         mapHeight={height * MAP_HEIGHT_SHARE}
         showAddressLabel={false}
-        onLocationChanged={(label, point) => screen.onLocationChanged(label, point)}
-        onVisitTypeChanged={(isLabVisit, point) => screen.onVisitTypeChanged(isLabVisit, point)}
-        onProvinceChanged={(state, city) => screen.onProvinceChanged(state, city)}
       />
     </ScrollView>
   );

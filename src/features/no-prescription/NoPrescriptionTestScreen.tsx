@@ -12,7 +12,7 @@ import { Button } from '../../ui/Button';
 
 import { AddressStep } from './AddressStep';
 import { CustomStepper } from './CustomStepper';
-import { useNoPrescriptionTestScreenState, type NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
+import { ORDER_STEPS, useNoPrescriptionTestScreenState, type NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { PersonsStep } from './PersonsStep';
 import { SummaryStep } from './SummaryStep';
 import { texts } from './texts';
@@ -23,11 +23,11 @@ const BACK_ARROW = 'arrow-forward' as const;
 
 function StepContent({ screen }: { screen: NoPrescriptionTestScreenState }) {
   switch (screen.currentStep) {
-    case 0:
+    case ORDER_STEPS.persons:
       return <PersonsStep screen={screen} />;
-    case 1:
+    case ORDER_STEPS.address:
       return <AddressStep screen={screen} />;
-    case 2:
+    case ORDER_STEPS.summary:
       return <SummaryStep screen={screen} />;
     default:
       return <View />;
@@ -37,7 +37,7 @@ function StepContent({ screen }: { screen: NoPrescriptionTestScreenState }) {
 /** The order of catalogue tests without a prescription, sampled at home, for one to five people. */
 export function NoPrescriptionTestScreen() {
   const screen = useNoPrescriptionTestScreenState();
-  const onSummary = screen.currentStep === 2;
+  const onSummary = screen.currentStep === ORDER_STEPS.summary;
   const bottomBar = useReserveBottom();
   return (
     <SafeAreaView style={styles.page} testID="no-prescription-test">
@@ -53,7 +53,7 @@ export function NoPrescriptionTestScreen() {
         <StepContent screen={screen} />
       </View>
       <View {...bottomBar} style={styles.buttons}>
-        {screen.currentStep > 0 ? (
+        {screen.currentStep > ORDER_STEPS.persons ? (
           <Button
             variant="outlined"
             label={texts.back}

@@ -132,7 +132,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
 
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle}>{t.dateTitle}</Text>
-        <Badge text={t.homeIn + screen.city} />
+        <Badge text={t.homeIn + screen.address.city} />
       </View>
       {hasDays && dates.length > 0 ? (
         <Grid label={t.dateTitle}>

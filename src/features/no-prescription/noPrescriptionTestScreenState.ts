@@ -8,6 +8,7 @@
  */
 
 import { loadTestCatalogue } from '../../api/catalogueApi';
+import { describeApiFailure } from '../../api/client';
 import { fetchFixedCost } from '../../api/fixedCostApi';
 import { reverseGeocodeOsm } from '../../api/osmApi';
 import { SessionKeys } from '../../api/session';
@@ -15,43 +16,46 @@ import { postTestOrder } from '../../api/testOrderApi';
 import { fetchUserProfile } from '../../api/profileApi';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { navigator } from '../../navigation/navigation';
-import type { GeoPoint } from '../../lib/geoPoint';
+import { describeError } from '../../lib/failureText';
+import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { MAX_PERSONS, PersonData, setSpecialDisease } from '../../lib/personRecords';
 import { findDistrictByPoint } from '../../lib/tehranDistricts';
 import { TextController } from '../../lib/textController';
 import { catalogueSearchOf, ensureSelectionFlags, hasTestId, tickedTestItems, type TestCatalogueEntry } from '../../lib/testCatalogue';
 import { buildTestOrderBody, orderRefusalText, readAcceptedOrder } from '../../lib/testOrderRequest';
-import { scheduleWithDay, scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
+import { scheduleWithDays, slotAt, slotCapacityOf } from '../../lib/timeSlots';
 import { InsuranceTestModel, type IllnessModel } from '../../lib/orderModels';
 import { openSessionStore } from '../../platform/sessionStore';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
-import { addressStepFailure, orderInput, summaryStepFailure } from './orderRules';
+import { ADDRESS_STEP_MESSAGES, orderInput, summaryStepFailure } from './orderRules';
 import { orderStepTexts as t } from './orderStepTexts';
 import { personsStepFailure } from './personsCheck';
 import { applyUserDocument } from './profileFill';
 import { runStartupPositionFix } from './startupPosition';
 import { texts } from './texts';
-import { ScreenState, useScreenState } from '../screenState';
+import { AddressForm } from '../order-kit/addressForm';
+import { ModelSlotChoiceState } from '../order-kit/slotChoiceState';
+import { useScreenState } from '../screenState';
 
-export type { GeoPoint };
+/** The order's steps, in order. */
+export const ORDER_STEPS = { persons: 0, address: 1, summary: 2 } as const;
 
 export interface GenderOption {
   label: string;
   value: string;
 }
 
+/** How long a step's failed check is shown. */
+const STEP_CHECK_MS = 3000;
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-export class NoPrescriptionTestScreenState extends ScreenState {
-  /** 0 persons, 1 address, 2 summary. */
-  currentStep = 0;
+export class NoPrescriptionTestScreenState extends ModelSlotChoiceState {
+  /** One of ORDER_STEPS. */
+  currentStep: number = ORDER_STEPS.persons;
   /** One to five, in the order added; never removed. */
   persons: PersonData[] = [new PersonData()];
   /** One flag for the catalogue load, the profile fill, the slot load and the order; disables the main button. */
@@ -61,11 +65,11 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     { label: texts.genderMale, value: 'male' },
     { label: texts.genderFemale, value: 'female' },
   ];
-  readonly addressController = new TextController();
-  readonly plateController = new TextController();
-  readonly floorController = new TextController();
-  readonly unitController = new TextController();
-  selectedPoint: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
+  /** Its label is the Tehran district of the point, found at open or reported by the selector. */
+  readonly address = new AddressForm({
+    apply: (change) => this.setState(change),
+    afterPointReport: () => (this.selectorOwnsPoint = true),
+  });
   /** One search text for every opening of the test picker. */
   readonly testSearchController = new TextController();
   testModel: InsuranceTestModel;
@@ -73,15 +77,10 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   /** The catalogue in priority order; the picker's ticks live in its entries, shared by all persons. */
   allTests: TestCatalogueEntry[] = [];
   private flaggedTests: readonly TestCatalogueEntry[] | null = null;
-  /** yyyy-MM-dd of each day with slots, parallel to the schedule's dates. */
-  dateKeys: string[] = [];
   slotLabelsByDate = new Map<string, string[]>();
   slotsByDate = new Map<string, JsonRecord[]>();
-  detectedDistrict: string | null = null;
-  state: string = texts.defaultProvince;
-  city: string = texts.defaultProvince;
   /** Toman. */
-  fixedCost = 50000;
+  fixedCost = DEFAULT_FIXED_COST;
   isLoadingFixedCost = false;
 
   /** The selector has been shown or has reported a point: the start-up fix no longer places the point. */
@@ -95,6 +94,10 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     this.testModel = InsuranceTestModel.getDefaultModel();
   }
 
+  protected get timeLabelsByDay(): ReadonlyMap<string, readonly string[]> {
+    return this.slotLabelsByDate;
+  }
+
   /** The start hook: the default order model is made with the state; the three start loads go off unawaited. */
   protected start(): void {
     this.testModel = InsuranceTestModel.getDefaultModel();
@@ -103,34 +106,29 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     void this.getCurrentLocation().catch(() => undefined);
   }
 
-
   // ---- shell ----
-
-  showErrorSnackBar(message: string): void {
-    showSnackBar({ text: message, tone: 'error', durationMs: 3000 });
-  }
 
   validatePersonsStep(): boolean {
     const failure = personsStepFailure(this.persons);
-    if (failure !== null) this.showErrorSnackBar(failure);
+    if (failure !== null) showMessage(failure, 'error', { durationMs: STEP_CHECK_MS });
     return failure === null;
   }
 
   async onNextPressed(): Promise<void> {
     if (this.isLoading) return;
     const step = this.currentStep;
-    if (step === 0) {
-      if (this.validatePersonsStep()) this.setState(() => (this.currentStep = 1));
-    } else if (step === 1) {
+    if (step === ORDER_STEPS.persons) {
+      if (this.validatePersonsStep()) this.setState(() => (this.currentStep = ORDER_STEPS.address));
+    } else if (step === ORDER_STEPS.address) {
       if (!this.validateAddressStep()) return;
       this.setState(() => (this.isLoading = true));
       await this.fetchScheduleDates().catch(() => undefined);
       // Back during the load leaves the step behind: the load must not carry the customer past its check.
       this.setState(() => {
         this.isLoading = false;
-        if (this.currentStep === 1) this.currentStep = 2;
+        if (this.currentStep === ORDER_STEPS.address) this.currentStep = ORDER_STEPS.summary;
       });
-    } else if (step === 2) {
+    } else if (step === ORDER_STEPS.summary) {
       if (!this.validateSummaryStep()) return;
       this.setState(() => (this.isLoading = true));
       await this.sendTestOrder().catch(() => undefined);
@@ -139,14 +137,14 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   }
 
   onBackPressed(): void {
-    if (this.currentStep > 0) this.setState(() => (this.currentStep -= 1));
+    if (this.currentStep > ORDER_STEPS.persons) this.setState(() => (this.currentStep -= 1));
   }
 
   // ---- persons step ----
 
   addPerson(): void {
     if (this.persons.length >= MAX_PERSONS) {
-      showSnackBar({ text: texts.maxPersons, tone: 'warning', durationMs: 2000 });
+      showMessage(texts.maxPersons, 'warning', { durationMs: 2000 });
       return;
     }
     this.setState(() => (this.persons = [...this.persons, new PersonData()]));
@@ -170,17 +168,17 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     try {
       const user = await fetchUserProfile(this.signal);
       if (user === null) {
-        if (this.mounted) showSnackBar({ text: texts.profileMissing, tone: 'error', durationMs: 4000 });
+        showMessage(texts.profileMissing, 'error', { from: this, durationMs: 4000 });
         this.setState(() => (this.isLoading = false));
         return;
       }
       const first = this.persons[0];
       if (this.mounted && first) applyUserDocument(first, user);
       this.setState(() => (this.isLoading = false));
-      if (this.mounted) showSnackBar({ text: texts.profileLoaded, tone: 'success', durationMs: 2000 });
+      showMessage(texts.profileLoaded, 'success', { from: this, durationMs: 2000 });
     } catch (error) {
       this.setState(() => (this.isLoading = false));
-      if (this.mounted) showSnackBar({ text: texts.profileFailed + String(error), tone: 'error' });
+      showMessage(texts.profileFailed + String(error), 'error', { from: this });
     }
   }
 
@@ -191,41 +189,21 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     this.selectorOwnsPoint = true;
   }
 
-  /** The selector reported a point chosen by a tap, its location button or a province switch. */
-  onLocationChanged(label: string | null, point: GeoPoint): void {
-    this.selectorOwnsPoint = true;
-    this.setState(() => {
-      this.detectedDistrict = label;
-      this.selectedPoint = point;
-    });
-  }
-
-  onVisitTypeChanged(_isLabVisit: boolean, point: GeoPoint | null): void {
-    if (point) this.setState(() => (this.selectedPoint = point));
-  }
-
-  onProvinceChanged(state: string, city: string): void {
-    if (state === this.state && city === this.city) return;
-    this.setState(() => {
-      this.state = state;
-      this.city = city;
-    });
-  }
-
   /** Started unawaited at open, after the fixed-cost load. */
   getCurrentLocation(): Promise<void> {
+    const { address } = this;
     return runStartupPositionFix({
       isMounted: () => this.mounted,
       mayPlacePoint: () => !this.selectorOwnsPoint,
-      currentPoint: () => this.selectedPoint,
-      readAddressText: () => this.addressController.text,
+      currentPoint: () => address.selectedPoint,
+      readAddressText: () => address.addressController.text,
       setPoint: (point, district) =>
         this.setState(() => {
-          this.selectedPoint = point;
-          this.detectedDistrict = district;
+          address.selectedPoint = point;
+          address.addressLabel = district;
         }),
-      repeatPoint: (point) => this.setState(() => (this.selectedPoint = { ...point })),
-      setAddressText: (text) => this.setState(() => (this.addressController.text = text)),
+      repeatPoint: (point) => this.setState(() => (address.selectedPoint = { ...point })),
+      setAddressText: (text) => this.setState(() => (address.addressController.text = text)),
       findDistrict: (point) => findDistrictByPoint(point),
       lookupAddress: (point) => reverseGeocodeOsm(point, this.signal),
     });
@@ -233,8 +211,8 @@ export class NoPrescriptionTestScreenState extends ScreenState {
 
   /** Shows its first failure and answers false, or answers true. */
   validateAddressStep(): boolean {
-    const failure = addressStepFailure(this);
-    if (failure !== null) this.showErrorSnackBar(failure);
+    const failure = this.address.failure(ADDRESS_STEP_MESSAGES);
+    if (failure !== null) showMessage(failure, 'error', { durationMs: STEP_CHECK_MS });
     return failure === null;
   }
 
@@ -242,20 +220,18 @@ export class NoPrescriptionTestScreenState extends ScreenState {
 
   /** Reports its own failures and always completes. */
   async fetchScheduleDates(): Promise<void> {
-    const city = this.city;
-    const outcome = await queryTimeSlots({ state: this.state, city, signal: this.signal });
+    const { state, city } = this.address;
+    const outcome = await queryTimeSlots({ state, city, signal: this.signal });
     if (!this.mounted) return;
     switch (outcome.kind) {
       case 'noToken':
-        return showSnackBar({ text: t.signInFirst, tone: 'error', durationMs: 4000 });
+        return showMessage(t.signInFirst, 'error', { durationMs: 4000 });
       case 'status':
-        return showSnackBar({ text: t.scheduleFailed + String(outcome.status), tone: 'warning', durationMs: 4000 });
+        return showMessage(t.scheduleFailed + String(outcome.status), 'warning', { durationMs: 4000 });
       case 'failure':
-        return showSnackBar({ text: t.scheduleFailed + outcome.description, tone: 'error', durationMs: 4000 });
+        return showMessage(t.scheduleFailed + outcome.description, 'error', { durationMs: 4000 });
       case 'noSlots':
-        return showSnackBar({
-          text: t.noSlotsBefore + city + t.noSlotsAfter,
-          tone: 'warning',
+        return showMessage(t.noSlotsBefore + city + t.noSlotsAfter, 'warning', {
           durationMs: 5000,
           action: {
             label: t.retry,
@@ -265,14 +241,14 @@ export class NoPrescriptionTestScreenState extends ScreenState {
           },
         });
       case 'noDays':
-        return showSnackBar({ text: t.noDates, tone: 'warning', durationMs: 4000 });
+        return showMessage(t.noDates, 'warning', { durationMs: 4000 });
       case 'days': {
         const { days } = outcome;
         return this.setState(() => {
           this.dateKeys = days.dateKeys;
           this.slotLabelsByDate = days.slotLabelsByDate;
           this.slotsByDate = days.slotsByDate;
-          this.testModel = this.testModel.copyWith({ schedule: scheduleWithDays(this.testModel.schedule, days) });
+          this.schedule = scheduleWithDays(this.schedule, days);
         });
       }
     }
@@ -286,28 +262,16 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     this.setState(() => (this.isLoadingSchedule = false));
   }
 
-  selectDate(index: number): void {
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({ schedule: scheduleWithDay(this.testModel.schedule, this, index) });
-    });
-  }
-
-  selectTime(index: number): void {
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
-    });
-  }
-
   /** The remaining capacity shown under time chip `index` of the chosen day; null for no badge. */
   timeChipCapacity(index: number): number | null {
-    const record = slotAt(this, this.testModel.schedule.selectedDateIndex, index);
+    const record = slotAt(this, this.schedule.selectedDateIndex, index);
     return record === null ? null : slotCapacityOf(record);
   }
 
   validateSummaryStep(): boolean {
     if (this.placed) return false;
     const failure = summaryStepFailure(this);
-    if (failure !== null) this.showErrorSnackBar(failure);
+    if (failure !== null) showMessage(failure, 'error', { durationMs: STEP_CHECK_MS });
     return failure === null;
   }
 
@@ -333,7 +297,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
 
   private async signInAgain(text: string): Promise<void> {
     if (!this.mounted) return;
-    showSnackBar({ text, tone: 'error', durationMs: 3000 });
+    showMessage(text, 'error', { durationMs: 3000 });
     await delay(1000);
     if (this.mounted) navigator.replaceAll('PhoneInput');
   }
@@ -374,10 +338,10 @@ export class NoPrescriptionTestScreenState extends ScreenState {
       if (error.kind === 'unreadable') this.placed = true;
       if (!this.mounted) return;
       if (error.kind === 'status') {
-        showSnackBar({ text: t.errorPrefix + orderRefusalText(error.status, error.body), tone: 'error', durationMs: 8000 });
+        showMessage(t.errorPrefix + orderRefusalText(error.status, error.body), 'error', { durationMs: 8000 });
       } else {
-        const description = error.kind === 'network' ? error.message : error.kind === 'timeout' ? 'TimeoutException' : 'FormatException: the answer is not JSON';
-        showSnackBar({ text: t.connectionFailed + description, tone: 'error', durationMs: 4000 });
+        const description = error.kind === 'unreadable' ? 'FormatException: the answer is not JSON' : describeApiFailure(error, '');
+        showMessage(t.connectionFailed + description, 'error', { durationMs: 4000 });
       }
       return;
     }
@@ -387,20 +351,20 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     const answer = readAcceptedOrder(result.data);
     if (!this.mounted) return;
     if (answer.kind === 'acceptedWithoutPayment') {
-      return showSnackBar({ text: t.noPaymentInfo, tone: 'warning', durationMs: 4000 });
+      return showMessage(t.noPaymentInfo, 'warning', { durationMs: 4000 });
     }
     if (answer.kind === 'malformed') {
-      return showSnackBar({ text: t.connectionFailed + answer.description, tone: 'error', durationMs: 4000 });
+      return showMessage(t.connectionFailed + answer.description, 'error', { durationMs: 4000 });
     }
     if (answer.paymentUrl !== null) {
-      showSnackBar({ text: t.orderBefore + answer.orderNumber + t.orderAfter, tone: 'success', durationMs: 3000 });
+      showMessage(t.orderBefore + answer.orderNumber + t.orderAfter, 'success', { durationMs: 3000 });
       const opening = await openPaymentLink(answer.paymentUrl);
       if (!this.mounted) return;
       if (opening.kind === 'invalid') {
-        return showSnackBar({ text: t.invalidLink + opening.url, tone: 'error', durationMs: 4000 });
+        return showMessage(t.invalidLink + opening.url, 'error', { durationMs: 4000 });
       }
       if (opening.kind === 'notOpened') {
-        showSnackBar({ text: `${t.linkNotOpened}\n${t.checkInternet}\nURL: ${opening.url}`, tone: 'warning', durationMs: 5000 });
+        showMessage(`${t.linkNotOpened}\n${t.checkInternet}\nURL: ${opening.url}`, 'warning', { durationMs: 5000 });
       }
     }
     navigator.pop();
@@ -414,7 +378,7 @@ export class NoPrescriptionTestScreenState extends ScreenState {
     try {
       await this.placeOrder();
     } catch (error) {
-      if (this.mounted) showSnackBar({ text: t.connectionFailed + describeFailure(error), tone: 'error', durationMs: 4000 });
+      showMessage(t.connectionFailed + describeError(error), 'error', { from: this, durationMs: 4000 });
     } finally {
       this.sending = false;
       this.setState(() => (this.isLoading = false));
@@ -426,20 +390,20 @@ export class NoPrescriptionTestScreenState extends ScreenState {
   async fetchTests(): Promise<void> {
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = true));
-    const fail = (text: string, durationMs?: number) => {
+    const loadFailed = (text: string, durationMs?: number) => {
       if (!this.mounted) return;
       this.setState(() => (this.isLoading = false));
-      showSnackBar(durationMs === undefined ? { text, tone: 'error' } : { text, tone: 'error', durationMs });
+      showMessage(text, 'error', { durationMs });
     };
     let token: string | null;
     try {
       token = await (await openSessionStore()).getString(SessionKeys.authToken);
     } catch {
-      fail(texts.loadFailed);
+      loadFailed(texts.loadFailed);
       return;
     }
     if (token === null) {
-      fail(texts.noToken);
+      loadFailed(texts.noToken);
       return;
     }
     const load = await loadTestCatalogue(token, () => this.mounted, this.signal);
@@ -447,14 +411,14 @@ export class NoPrescriptionTestScreenState extends ScreenState {
       case 'abandoned':
         return;
       case 'status':
-        if (load.status === 401) fail(texts.unauthorised, 4000);
-        else fail(texts.serverError + String(load.status));
+        if (load.status === 401) loadFailed(texts.unauthorised, 4000);
+        else loadFailed(texts.serverError + String(load.status));
         return;
       case 'refused':
-        fail(texts.errorPrefix + jsonText(load.message));
+        loadFailed(texts.errorPrefix + jsonText(load.message));
         return;
       case 'failed':
-        fail(texts.loadFailed);
+        loadFailed(texts.loadFailed);
         return;
       case 'loaded':
         // A test without an id could be neither ticked for a person nor ordered.

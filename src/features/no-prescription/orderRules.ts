@@ -1,12 +1,12 @@
 // The pure rules of the order's address and summary steps: their checks, the costs and what the order sends.
-import { hasAddressText } from '../../lib/addressSelection';
+import type { AddressStepMessages } from '../../lib/addressDocument';
 import { convertJalaliToIso8601 } from '../../lib/jalali';
 import type { PersonData } from '../../lib/personRecords';
-import type { GeoPoint } from '../../lib/geoPoint';
 import type { JsonRecord } from '../../lib/json';
 import type { TestOrderInput, OrderPerson } from '../../lib/testOrderRequest';
 import type { TextController } from '../../lib/textController';
 import type { InsuranceTestModel } from '../../lib/orderModels';
+import type { AddressForm } from '../order-kit/addressForm';
 
 import { orderStepTexts as t } from './orderStepTexts';
 import { personCodeMelli, personMobile } from './personsCheck';
@@ -14,29 +14,21 @@ import { personCodeMelli, personMobile } from './personsCheck';
 /** What the rules read of the order screen's state. */
 interface OrderFields {
   persons: readonly PersonData[];
-  addressController: TextController;
-  plateController: TextController;
-  floorController: TextController;
-  unitController: TextController;
+  address: Pick<AddressForm, 'fields' | 'state' | 'city' | 'selectedPoint'>;
   notesController: TextController;
-  state: string;
-  city: string;
-  selectedPoint: GeoPoint;
   testModel: InsuranceTestModel;
   dateKeys: readonly string[];
   slotsByDate: ReadonlyMap<string, readonly JsonRecord[]>;
   fixedCost: number;
 }
 
-/** The first missing address field, as its message; null when complete. */
-export function addressStepFailure(screen: Pick<OrderFields, 'addressController' | 'plateController' | 'floorController' | 'unitController'>): string | null {
-  // The selector's placeholder and the failed lookup's "not found" are no address.
-  if (!hasAddressText(screen.addressController.text)) return t.addressMissing;
-  if (screen.plateController.text.trim() === '') return t.plateMissing;
-  if (screen.floorController.text.trim() === '') return t.floorMissing;
-  if (screen.unitController.text.trim() === '') return t.unitMissing;
-  return null;
-}
+/** The address step's words for each missing field. */
+export const ADDRESS_STEP_MESSAGES: AddressStepMessages = {
+  street: t.addressMissing,
+  plate: t.plateMissing,
+  floor: t.floorMissing,
+  unit: t.unitMissing,
+};
 
 /** The first reason the summary cannot be ordered, as its message; null when it can. */
 export function summaryStepFailure(screen: Pick<OrderFields, 'dateKeys' | 'testModel'>): string | null {
@@ -78,22 +70,17 @@ function orderPerson(person: PersonData): OrderPerson {
 }
 
 export function orderInput(
-  screen: Pick<
-    OrderFields,
-    'persons' | 'addressController' | 'plateController' | 'floorController' | 'unitController' | 'state' | 'city' | 'selectedPoint' | 'testModel' | 'dateKeys' | 'slotsByDate' | 'notesController'
-  >,
+  screen: Pick<OrderFields, 'persons' | 'address' | 'testModel' | 'dateKeys' | 'slotsByDate' | 'notesController'>,
 ): TestOrderInput {
+  const { address } = screen;
   return {
     persons: screen.persons.map(orderPerson),
     address: {
-      street: screen.addressController.text,
-      plate: screen.plateController.text,
-      floor: screen.floorController.text,
-      unit: screen.unitController.text,
-      state: screen.state,
-      city: screen.city,
-      latitude: screen.selectedPoint.latitude,
-      longitude: screen.selectedPoint.longitude,
+      ...address.fields(),
+      state: address.state,
+      city: address.city,
+      latitude: address.selectedPoint.latitude,
+      longitude: address.selectedPoint.longitude,
     },
     schedule: screen.testModel.schedule,
     dateKeys: screen.dateKeys,

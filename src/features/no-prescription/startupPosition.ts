@@ -2,7 +2,7 @@
 // its Tehran district and is looked up into the full-address text, unless the selector got there first.
 import { withTimeLimit } from '../../lib/timeLimit';
 import { LocationError, locationService, type Position } from '../../platform/location';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 
 export interface LatLng {
   latitude: number;
@@ -69,7 +69,7 @@ export function startupFixFailureText(description: string): string {
 }
 
 function say(hooks: StartupFixHooks, text: string, tone: 'error' | 'warning' | 'success', durationMs: number) {
-  if (hooks.isMounted()) showSnackBar({ text, tone, durationMs });
+  if (hooks.isMounted()) showMessage(text, tone, { durationMs });
 }
 
 async function fixPosition(hooks: StartupFixHooks): Promise<void> {

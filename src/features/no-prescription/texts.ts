@@ -7,7 +7,6 @@ export const texts = {
   pay: 'پرداخت',
   genderMale: 'مرد',
   genderFemale: 'زن',
-  defaultProvince: 'تهران',
 
   // persons check: the text before the person label, then the text after it
   noPerson: 'لطفاً حداقل یک نفر اضافه کنید',

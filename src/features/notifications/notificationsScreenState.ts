@@ -8,7 +8,7 @@ import { SessionKeys } from '../../api/session';
 import { isMarkableId, notificationList, unreadCount, type NotificationView } from '../../lib/notifications';
 import { openSessionStore } from '../../platform/sessionStore';
 import { confirm } from '../../ui/ConfirmDialog';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { ScreenState, useScreenState } from '../screenState';
 
 import { openNotificationDialog } from './NotificationDialog';
@@ -37,13 +37,13 @@ export class NotificationsScreenState extends ScreenState {
     void this.fetchNotifications();
   }
 
-  private fail(text: string, tone: 'error' | 'warning', shown = text): void {
+  private loadFailed(text: string, tone: 'error' | 'warning', shown = text): void {
     this.setState(() => {
       this.isLoading = false;
       this.hasError = true;
       this.errorMessage = text;
     });
-    showSnackBar({ text: shown, tone });
+    showMessage(shown, tone);
   }
 
   async fetchUnreadCount(): Promise<void> {
@@ -70,16 +70,16 @@ export class NotificationsScreenState extends ScreenState {
       const token = await storedToken();
       if (!this.mounted) return;
       if (token === null) {
-        this.fail(T.noToken, 'error');
+        this.loadFailed(T.noToken, 'error');
         return;
       }
       const result = await notificationListRequest(token, this.signal);
       if (!this.mounted) return;
       if (!result.ok) {
         const { error } = result;
-        if (error.kind === 'status' && error.status === 401) this.fail(T.unauthorised, 'error');
-        else if (error.kind === 'status') this.fail(T.serverErrorPrefix + String(error.status), 'error');
-        else this.fail(T.dataFailed, 'error');
+        if (error.kind === 'status' && error.status === 401) this.loadFailed(T.unauthorised, 'error');
+        else if (error.kind === 'status') this.loadFailed(T.serverErrorPrefix + String(error.status), 'error');
+        else this.loadFailed(T.dataFailed, 'error');
         return;
       }
       const answer = notificationList(result.data);
@@ -96,9 +96,9 @@ export class NotificationsScreenState extends ScreenState {
         throw new TypeError('message is not text');
       }
       const text = answer.message ?? T.loadFailed;
-      this.fail(text, 'warning', T.errorPrefix + text);
+      this.loadFailed(text, 'warning', T.errorPrefix + text);
     } catch {
-      if (this.mounted) this.fail(T.dataFailed, 'error');
+      if (this.mounted) this.loadFailed(T.dataFailed, 'error');
     }
   }
 
@@ -160,7 +160,7 @@ export class NotificationsScreenState extends ScreenState {
         token = null;
       }
       if (token === null) {
-        showSnackBar({ text: T.noToken, tone: 'error' });
+        showMessage(T.noToken, 'error');
         return;
       }
       const yes = await confirm({
@@ -175,14 +175,14 @@ export class NotificationsScreenState extends ScreenState {
       if (!this.mounted) return;
       if (answered200(result)) {
         await this.reload();
-        if (this.mounted) showSnackBar({ text: T.markedAll, tone: 'success' });
+        if (this.mounted) showMessage(T.markedAll, 'success');
       } else if (!result.ok && result.error.kind === 'status') {
-        showSnackBar({ text: T.markFailedPrefix + String(result.error.status), tone: 'error' });
+        showMessage(T.markFailedPrefix + String(result.error.status), 'error');
       } else {
-        showSnackBar({ text: T.connectionFailed, tone: 'error' });
+        showMessage(T.connectionFailed, 'error');
       }
     } catch {
-      if (this.mounted) showSnackBar({ text: T.connectionFailed, tone: 'error' });
+      if (this.mounted) showMessage(T.connectionFailed, 'error');
     } finally {
       this.markingAll = false;
       this.setState();

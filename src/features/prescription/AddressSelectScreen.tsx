@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useLayoutEffect, useReducer, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,11 +7,12 @@ import { navigator } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routeTypes';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { colors } from '../../ui/theme';
 import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
+import { selectorBinding } from '../order-kit/addressForm';
 
-import { AddressSelectScreenState } from './addressSelectScreenState';
+import { useAddressSelectScreenState } from './addressSelectScreenState';
 import { completionParam } from './completionParams';
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
 
@@ -25,16 +26,12 @@ export interface AddressSelectProps {
 
 /** The completion's first step: where the sample is taken. It calls no back-end. */
 export function AddressSelectView({ requestId, phone, fullName }: AddressSelectProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [screen] = useState(() => new AddressSelectScreenState(redraw));
-  useLayoutEffect(() => {
-    screen.addressController.text = '';
-  }, [screen]);
+  const screen = useAddressSelectScreenState();
 
   const onNext = () => {
     const outcome = screen.next();
     if ('failure' in outcome) {
-      showSnackBar({ text: outcome.failure, tone: 'error', durationMs: 4000 });
+      showMessage(outcome.failure, 'error', { durationMs: 4000 });
       return;
     }
     navigator.push('InsuranceTestSummary', {
@@ -43,7 +40,7 @@ export function AddressSelectView({ requestId, phone, fullName }: AddressSelectP
       phone: phone as string,
       fullName: fullName as string,
       address: outcome.address,
-      isLabVisit: screen.isLabVisit,
+      isLabVisit: screen.address.isLabVisit,
     });
   };
 
@@ -52,17 +49,9 @@ export function AddressSelectView({ requestId, phone, fullName }: AddressSelectP
       <AppBar title={t.title} onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <AddressSelectorWidget
-          addressController={screen.addressController}
-          plateController={screen.plateController}
-          floorController={screen.floorController}
-          unitController={screen.unitController}
-          initialAddressLabel={screen.addressLabel}
-          initialLocation={screen.selectedPoint}
+          {...selectorBinding(screen.address)}
           mapHeight={ADDRESS_MAP_HEIGHT}
           showAddressLabel
-          onLocationChanged={(label, point) => screen.onLocationChanged(label, point)}
-          onVisitTypeChanged={(isLabVisit, point) => screen.onVisitTypeChanged(isLabVisit, point)}
-          onProvinceChanged={(state, city) => screen.onProvinceChanged(state, city)}
         />
         <View style={styles.buttonRow}>
           <Button label={t.next} onPress={onNext} testID="address-select-next" />

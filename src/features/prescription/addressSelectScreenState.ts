@@ -1,62 +1,29 @@
 // The completion's address step: what the selector last reported, and the Address document "ادامه" sends on.
 import { prescriptionStepAddress } from '../../lib/addressDocument';
 import { hasAddressText } from '../../lib/addressSelection';
-import type { GeoPoint } from '../../lib/geoPoint';
 import type { JsonRecord } from '../../lib/json';
 import { TextController } from '../../lib/textController';
+import { AddressForm } from '../order-kit/addressForm';
+import { ScreenState, useScreenState } from '../screenState';
 
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
 
-/** A report closer than this in both coordinates, with the same label, is the point already held. */
-const SAME_POINT_DEGREES = 0.00001;
-
-export class AddressSelectScreenState {
-  readonly addressController = new TextController();
-  readonly plateController = new TextController();
-  readonly floorController = new TextController();
-  readonly unitController = new TextController();
+export class AddressSelectScreenState extends ScreenState {
+  /** The visit type it reports goes on to the summary. */
+  readonly address = new AddressForm({ apply: (change) => this.setState(change), ignoreSamePoint: true });
   /** No field shows it: the document carries the placeholder postal code. */
   readonly postalCodeController = new TextController();
-  selectedPoint: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
-  addressLabel: string | null = null;
-  isLabVisit = false;
-  selectedState: string = t.defaultProvince;
-  selectedCity: string = t.defaultProvince;
 
-  constructor(private readonly redraw: () => void = () => undefined) {}
-
-  onLocationChanged(label: string | null, point: GeoPoint): void {
-    const close =
-      Math.abs(point.latitude - this.selectedPoint.latitude) < SAME_POINT_DEGREES &&
-      Math.abs(point.longitude - this.selectedPoint.longitude) < SAME_POINT_DEGREES;
-    if (label === this.addressLabel && close) return;
-    this.addressLabel = label;
-    this.selectedPoint = point;
-    this.redraw();
-  }
-
-  onVisitTypeChanged(isLabVisit: boolean, point: GeoPoint | null): void {
-    this.isLabVisit = isLabVisit;
-    if (point) this.selectedPoint = point;
-    this.redraw();
-  }
-
-  onProvinceChanged(state: string, city: string): void {
-    if (state === this.selectedState && city === this.selectedCity) return;
-    this.selectedState = state;
-    this.selectedCity = city;
-    this.redraw();
+  /** The start hook: the full-address field starts empty. */
+  protected start(): void {
+    this.address.addressController.text = '';
   }
 
   buildAddressObject(): JsonRecord {
+    const { address } = this;
     return prescriptionStepAddress(
-      {
-        street: this.addressController.text,
-        plate: this.plateController.text,
-        floor: this.floorController.text,
-        unit: this.unitController.text,
-      },
-      { state: this.selectedState, city: this.selectedCity, point: this.selectedPoint },
+      address.fields(),
+      { state: address.state, city: address.city, point: address.selectedPoint },
       this.postalCodeController.text,
     );
   }
@@ -64,7 +31,12 @@ export class AddressSelectScreenState {
   /** "ادامه": the refusal's message, or the document to go on with. */
   next(): { failure: string } | { address: JsonRecord } {
     // The selector's placeholder while a lookup runs, and a failed lookup's "not found", are no address.
-    if (!hasAddressText(this.addressController.text)) return { failure: t.addressMissing };
+    if (!hasAddressText(this.address.addressController.text)) return { failure: t.addressMissing };
     return { address: this.buildAddressObject() };
   }
+}
+
+/** The page's state: made once, started before the first frame, ended when the page closes. */
+export function useAddressSelectScreenState(): AddressSelectScreenState {
+  return useScreenState(() => new AddressSelectScreenState());
 }

@@ -1,7 +1,9 @@
 // The request form's own rules with their words: the checks before sending, the network failures' texts
 // and what the profile puts into the form.
+import { describeError } from '../../lib/failureText';
 import { convertIso8601ToJalali } from '../../lib/jalali';
 import { jsonText, type JsonRecord } from '../../lib/json';
+import { localPhone } from '../../lib/mobileNumber';
 
 import { insuranceTestTexts as T } from './insuranceTestTexts';
 
@@ -37,7 +39,7 @@ export function insuranceTestCheckFailure(form: InsuranceTestCheckInput): string
 
 /** One of four texts for a failure that left no answer, from the failure's own text. */
 export function friendlyNetworkError(error: unknown): string {
-  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  const text = describeError(error).toLowerCase();
   if (
     text.includes('failed host lookup') ||
     text.includes('no address associated with hostname') ||
@@ -62,13 +64,6 @@ export interface ProfilePrefill {
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** A profile number with its country prefix shown the local way: +98… or 98… becomes 0…. */
-export function localPhone(phone: string): string {
-  if (phone.startsWith('+98')) return `0${phone.slice(3)}`;
-  if (phone.startsWith('98')) return `0${phone.slice(2)}`;
-  return phone;
 }
 
 /**

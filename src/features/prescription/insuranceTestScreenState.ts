@@ -9,6 +9,7 @@ import { navigator } from '../../navigation/navigation';
 import { INSURANCE_OPTION_PATHS, fetchInsuranceOptions, uploadPrescription } from '../../api/prescriptionApi';
 import { readAuthToken } from '../../api/session';
 import { fetchUserProfile } from '../../api/profileApi';
+import { describeError } from '../../lib/failureText';
 import { convertJalaliToIso8601, formatJalaliDate, type JalaliDate } from '../../lib/jalali';
 import {
   pathTail,
@@ -21,21 +22,14 @@ import {
 import { TextController } from '../../lib/textController';
 import { InsuranceTestModel } from '../../lib/orderModels';
 import { appendImage, pickImage as pickFromDevice, type ImageSource, type PickedImage } from '../../platform/imagePicker';
-import type { IconName } from '../../ui/Icon';
-import { showFloatingMessage } from '../../ui/messages';
-import { colors } from '../../ui/theme';
+import { showMessage } from '../../ui/messages';
 
 import { friendlyNetworkError, insuranceTestCheckFailure, profilePrefill } from './insuranceTestRules';
 import { insuranceTestTexts as T } from './insuranceTestTexts';
 import { ScreenState, useScreenState } from '../screenState';
 
-export type MessageColour = 'red' | 'orange' | 'green';
-
-const MESSAGE_LOOK: Record<MessageColour, { color: string; icon: IconName }> = {
-  red: { color: colors.error, icon: 'error-outline' },
-  orange: { color: colors.warning, icon: 'warning' },
-  green: { color: colors.success, icon: 'check-circle' },
-};
+/** The form's messages float at the bottom for 3 s, one after another. */
+const FORM_MESSAGE = { position: 'bottom', durationMs: 3000, queue: true } as const;
 
 const UPLOAD_WORDS = { notesDefault: T.notesDefault, notesJoin: T.notesJoin, addressJoin: T.addressJoin };
 
@@ -70,19 +64,11 @@ export class InsuranceTestScreenState extends ScreenState {
   selectedState: string = T.tehran;
   selectedCity: string = T.tehran;
 
-
   /** The start hook: a fresh order model, and the option load started unawaited. */
   protected start(): void {
     this.testModel = InsuranceTestModel.getDefaultModel();
     this.isLoadingOptions = true;
     void this.loadInsuranceOptions();
-  }
-
-
-  /** A floating message at the bottom for 3 s; messages follow one another. Nothing once the page has closed. */
-  showSnackbar(title: string, message: string, colour: MessageColour): void {
-    if (!this.mounted) return;
-    showFloatingMessage({ title, text: message, position: 'bottom', durationMs: 3000, queue: true, ...MESSAGE_LOOK[colour] });
   }
 
   // ---- options ----
@@ -92,7 +78,7 @@ export class InsuranceTestScreenState extends ScreenState {
     try {
       const token = await readAuthToken();
       if (token === null) {
-        this.showSnackbar(T.error, T.signInAgain, 'red');
+        showMessage(T.signInAgain, 'error', { ...FORM_MESSAGE, title: T.error, from: this });
         return;
       }
       // Both requests run together and both are waited for, whichever fails first.
@@ -105,10 +91,10 @@ export class InsuranceTestScreenState extends ScreenState {
         this.baseInsuranceOptions = base.value;
         this.supplementaryInsuranceOptions = supplementary.value;
       });
-      if (base.value.length === 0) this.showSnackbar(T.warning, T.baseEmpty, 'orange');
-      if (supplementary.value.length === 0) this.showSnackbar(T.warning, T.supplementaryEmpty, 'orange');
+      if (base.value.length === 0) showMessage(T.baseEmpty, 'warning', { ...FORM_MESSAGE, title: T.warning, from: this });
+      if (supplementary.value.length === 0) showMessage(T.supplementaryEmpty, 'warning', { ...FORM_MESSAGE, title: T.warning, from: this });
     } catch {
-      this.showSnackbar(T.error, T.optionsFailed, 'red');
+      showMessage(T.optionsFailed, 'error', { ...FORM_MESSAGE, title: T.error, from: this });
     } finally {
       this.setState(() => (this.isLoadingOptions = false));
     }
@@ -203,7 +189,7 @@ export class InsuranceTestScreenState extends ScreenState {
       const user = await fetchUserProfile(this.signal);
       if (!this.mounted) return;
       if (user === null) {
-        this.showSnackbar(T.error, T.profileMissing, 'red');
+        showMessage(T.profileMissing, 'error', { ...FORM_MESSAGE, title: T.error, from: this });
         return;
       }
       const fill = profilePrefill(user);
@@ -214,7 +200,7 @@ export class InsuranceTestScreenState extends ScreenState {
       if (fill.birthday !== undefined) this.birthdayController.text = fill.birthday;
       if (fill.gender !== undefined) this.genderController.text = fill.gender;
     } catch (error) {
-      this.showSnackbar(T.error, T.profileFailed + (error instanceof Error ? error.message : String(error)), 'red');
+      showMessage(T.profileFailed + describeError(error), 'error', { ...FORM_MESSAGE, title: T.error, from: this });
     } finally {
       this.setState(() => (this.isFillingFromProfile = false));
     }
@@ -273,14 +259,14 @@ export class InsuranceTestScreenState extends ScreenState {
     if (this.isSubmitting) return;
     const failure = this.checkFailure();
     if (failure !== null) {
-      this.showSnackbar(T.error, failure, 'red');
+      showMessage(failure, 'error', { ...FORM_MESSAGE, title: T.error, from: this });
       return;
     }
     this.setState(() => (this.isSubmitting = true));
     try {
       const token = await readAuthToken();
       if (token === null) {
-        this.showSnackbar(T.error, T.signInAgain, 'red');
+        showMessage(T.signInAgain, 'error', { ...FORM_MESSAGE, title: T.error, from: this });
         return;
       }
       const result = await uploadPrescription(token, this.buildUploadForm());
@@ -291,14 +277,14 @@ export class InsuranceTestScreenState extends ScreenState {
         // Taken, though its answer cannot be read: the request exists, so the form must not invite a second one.
         this.accepted(readUploadAnswer(undefined));
       } else if (result.error.kind === 'status') {
-        this.showSnackbar(T.error, refusalText(result.error.body) ?? T.sendFailed, 'red');
+        showMessage(refusalText(result.error.body) ?? T.sendFailed, 'error', { ...FORM_MESSAGE, title: T.error, from: this });
       } else if (result.error.kind === 'timeout') {
-        this.showSnackbar(T.error, friendlyNetworkError('TimeoutException'), 'red');
+        showMessage(friendlyNetworkError('TimeoutException'), 'error', { ...FORM_MESSAGE, title: T.error, from: this });
       } else {
-        this.showSnackbar(T.error, friendlyNetworkError(result.error.kind === 'network' ? result.error.message : ''), 'red');
+        showMessage(friendlyNetworkError(result.error.kind === 'network' ? result.error.message : ''), 'error', { ...FORM_MESSAGE, title: T.error, from: this });
       }
     } catch (error) {
-      this.showSnackbar(T.error, friendlyNetworkError(error), 'red');
+      showMessage(friendlyNetworkError(error), 'error', { ...FORM_MESSAGE, title: T.error, from: this });
     } finally {
       this.setState(() => (this.isSubmitting = false));
     }
@@ -310,7 +296,7 @@ export class InsuranceTestScreenState extends ScreenState {
       const tests = answer.tests;
       this.setState(() => (this.prescriptionTests = tests));
     }
-    this.showSnackbar(T.success, T.sent, 'green');
+    showMessage(T.sent, 'success', { ...FORM_MESSAGE, title: T.success, from: this });
     navigator.replace('InsuranceTestWaiting', {
       orderId: answer.orderId,
       trackingNumber: answer.trackingNumber,

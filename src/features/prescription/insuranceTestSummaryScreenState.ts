@@ -4,13 +4,14 @@
  * Anything that changes a field goes through `setState`; after the page has closed nothing changes or shows.
  */
 
-import type { ApiError } from '../../api/client';
+import { describeApiFailure } from '../../api/client';
 import { fetchFixedCost } from '../../api/fixedCostApi';
 import { getPrescriptionDetails, postPayPrescription } from '../../api/prescriptionCompletionApi';
 import { readAuthToken } from '../../api/session';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
+import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
-import type { GeoPoint } from '../../lib/geoPoint';
+import { TEHRAN_CENTER } from '../../lib/addressSelection';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
 import { findPaymentLink } from '../../lib/paymentLink';
 import {
@@ -22,18 +23,14 @@ import {
   ZERO_TOMAN,
   type KeptAddress,
 } from '../../lib/prescriptionDetails';
-import {
-  groupSlotsByDay,
-  scheduleWithDay,
-  type CheckedSlotRecord,
-  type SlotDays,
-} from '../../lib/timeSlots';
+import { groupSlotsByDay, type CheckedSlotRecord, type SlotDays } from '../../lib/timeSlots';
 import { InsuranceSummaryModel, InsuranceTestModel } from '../../lib/orderModels';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
-import { ScreenState, useScreenState } from '../screenState';
+import { ModelSlotChoiceState } from '../order-kit/slotChoiceState';
+import { useScreenState } from '../screenState';
 
 /** The slot query of this screen reaches 100 days ahead. */
 export const SLOT_QUERY_DAYS = 100;
@@ -47,35 +44,6 @@ export interface InsuranceTestSummaryArgs {
 }
 
 const groupCompletionSlots = (slots: readonly unknown[]) => groupSlotsByDay(slots, 'prescriptionCompletion');
-
-const START_POINT: GeoPoint = { latitude: 35.6892, longitude: 51.389 };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function parseFailure(text: string): string {
-  try {
-    JSON.parse(text);
-    return 'FormatException: unexpected answer';
-  } catch (error) {
-    return `FormatException: ${describe(error)}`;
-  }
-}
-
-/** What an unanswered or unreadable pay request reports after "خطا: ". */
-function failureText(error: ApiError): string {
-  switch (error.kind) {
-    case 'network':
-      return error.message;
-    case 'timeout':
-      return 'TimeoutException';
-    case 'unreadable':
-      return parseFailure(error.bodyText);
-    case 'status':
-      return parseFailure(error.bodyText);
-  }
-}
 
 /** The refusal of a pay answer that is a JSON object: its message, else its error, else ours. */
 function refusalText(body: JsonRecord): string {
@@ -91,10 +59,9 @@ function summaryWith(payableText: string, testCostText: string): InsuranceSummar
   return new InsuranceSummaryModel({ ...defaults, totalCost: payableText, payableAmount: testCostText });
 }
 
-export class InsuranceTestSummaryScreenState extends ScreenState {
+export class InsuranceTestSummaryScreenState extends ModelSlotChoiceState {
   readonly args: InsuranceTestSummaryArgs;
   testModel: InsuranceTestModel;
-  dateKeys: string[] = [];
   timeLabelsByDate = new Map<string, string[]>();
   slotsByDate = new Map<string, CheckedSlotRecord[]>();
   isLoadingSchedule = true;
@@ -107,8 +74,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
   fixedCost = DEFAULT_FIXED_COST;
   isLoadingFixedCost = false;
   /** The given address's full-address, plate, floor and unit texts and point; no field shows them. */
-  kept: KeptAddress = { fullAddress: '', plate: '', floor: '', unit: '', point: START_POINT };
-
+  kept: KeptAddress = { fullAddress: '', plate: '', floor: '', unit: '', point: TEHRAN_CENTER };
 
   constructor(args: InsuranceTestSummaryArgs) {
     super();
@@ -117,8 +83,8 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     this.testModel = InsuranceTestModel.getDefaultModel();
   }
 
-  private message(text: string, tone: 'error' | 'warning' | 'success', durationMs = 4000): void {
-    if (this.mounted) showSnackBar({ text, tone, durationMs });
+  protected get timeLabelsByDay(): ReadonlyMap<string, readonly string[]> {
+    return this.timeLabelsByDate;
   }
 
   /** The start hook: the loads go off together, unawaited. */
@@ -137,21 +103,18 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     void this.fetchFixedCost();
   }
 
-
   // ---- loads ----
 
   private applyDays(days: SlotDays<CheckedSlotRecord>): void {
     this.dateKeys = days.dateKeys;
     this.timeLabelsByDate = days.slotLabelsByDate;
     this.slotsByDate = days.slotsByDate;
-    const schedule = this.testModel.schedule;
+    const schedule = this.schedule;
     const firstKey = days.dateKeys[0];
     const firstTimes = firstKey === undefined ? undefined : days.slotLabelsByDate.get(firstKey);
     // A first day without times keeps the times the schedule already shows.
     const times = firstTimes !== undefined && firstTimes.length > 0 ? [...firstTimes] : schedule.times;
-    this.testModel = this.testModel.copyWith({
-      schedule: schedule.copyWith({ dates: [...days.dayLabels], times, selectedDateIndex: 0, selectedTimeIndex: 0 }),
-    });
+    this.schedule = schedule.copyWith({ dates: [...days.dayLabels], times, selectedDateIndex: 0, selectedTimeIndex: 0 });
   }
 
   async fetchPrescriptionSchedule(): Promise<void> {
@@ -159,7 +122,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     const token = await readAuthToken();
     if (!this.mounted) return;
     if (token === null) {
-      this.message(t.signInFirst, 'error');
+      showMessage(t.signInFirst, 'error', { from: this });
       this.setState(() => {
         this.isLoadingSchedule = false;
         this.isLoadingPrice = false;
@@ -194,7 +157,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
         return;
       }
       if (grouped.dateKeys.length === 0) {
-        this.message(t.noDates, 'warning');
+        showMessage(t.noDates, 'warning', { from: this });
         this.setState(() => {
           this.dateKeys = [];
           this.timeLabelsByDate = new Map();
@@ -223,16 +186,16 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
       if (!this.mounted) return;
       switch (outcome.kind) {
         case 'noToken':
-          this.message(t.signInFirst, 'error');
+          showMessage(t.signInFirst, 'error', { from: this });
           break;
         case 'status':
-          this.message(t.scheduleFailed + String(outcome.status), 'warning');
+          showMessage(t.scheduleFailed + String(outcome.status), 'warning', { from: this });
           break;
         case 'failure':
-          this.message(t.scheduleFailed + outcome.description, 'error');
+          showMessage(t.scheduleFailed + outcome.description, 'error', { from: this });
           break;
         case 'noSlots':
-          this.message(t.noSlotsBefore + city + t.noSlotsAfter, 'warning');
+          showMessage(t.noSlotsBefore + city + t.noSlotsAfter, 'warning', { from: this });
           break;
         case 'noDays':
           // Slots without a usable day: the lists are emptied, the schedule stays.
@@ -247,7 +210,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
           break;
       }
     } catch (error) {
-      this.message(t.scheduleFailed + describe(error), 'error');
+      showMessage(t.scheduleFailed + describeError(error), 'error', { from: this });
     } finally {
       this.setState(() => (this.isLoadingSchedule = false));
     }
@@ -267,23 +230,6 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     });
   }
 
-  // ---- choices ----
-
-  selectDate(index: number): void {
-    if (index >= this.dateKeys.length) return;
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({
-        schedule: scheduleWithDay(this.testModel.schedule, { dateKeys: this.dateKeys, slotLabelsByDate: this.timeLabelsByDate }, index),
-      });
-    });
-  }
-
-  selectTime(index: number): void {
-    this.setState(() => {
-      this.testModel = this.testModel.copyWith({ schedule: this.testModel.schedule.copyWith({ selectedTimeIndex: index }) });
-    });
-  }
-
   // ---- payment ----
 
   /** The first failed check as its message, or what the pay request sends. */
@@ -294,7 +240,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     if (phone === null || phone === '') return { failure: t.noPhone };
     const name = this.args.fullName !== null ? this.args.fullName : this.fullName;
     if (name === null || name === '') return { failure: t.noName };
-    const { selectedDateIndex, selectedTimeIndex } = this.testModel.schedule;
+    const { selectedDateIndex, selectedTimeIndex } = this.schedule;
     if (selectedDateIndex < 0 || selectedDateIndex >= this.dateKeys.length) return { failure: t.badDate };
     const records = this.slotsByDate.get(this.dateKeys[selectedDateIndex]);
     const slot = records !== undefined && selectedTimeIndex >= 0 ? records[selectedTimeIndex] : undefined;
@@ -311,14 +257,14 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     if (this.isSubmitting) return;
     const input = this.paymentInput();
     if ('failure' in input) {
-      this.message(input.failure, 'error');
+      showMessage(input.failure, 'error', { from: this });
       return;
     }
     this.setState(() => (this.isSubmitting = true));
     try {
       await this.sendPayment(input);
     } catch (error) {
-      this.message(t.errorPrefix + describe(error), 'error');
+      showMessage(t.errorPrefix + describeError(error), 'error', { from: this });
     } finally {
       this.setState(() => (this.isSubmitting = false));
     }
@@ -327,7 +273,7 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
   private async sendPayment(input: { phone: string; name: string; slotId: string; address: JsonRecord }): Promise<void> {
     const token = await readAuthToken();
     if (token === null) {
-      this.message(t.noToken, 'error');
+      showMessage(t.noToken, 'error', { from: this });
       return;
     }
     const body = payPrescriptionBody(input.phone, input.name, input.slotId, input.address);
@@ -335,17 +281,17 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     if (!this.mounted) return;
     if (!result.ok) {
       const { error } = result;
-      if (error.kind === 'status' && isRecord(error.body)) this.message(refusalText(error.body), 'error');
-      else this.message(t.errorPrefix + failureText(error), 'error');
+      if (error.kind === 'status' && isRecord(error.body)) showMessage(refusalText(error.body), 'error', { from: this });
+      else showMessage(t.errorPrefix + describeApiFailure(error, 'unexpected answer'), 'error', { from: this });
       return;
     }
     if (!isRecord(result.data)) {
-      this.message(t.errorPrefix + 'FormatException: the answer is not a JSON object', 'error');
+      showMessage(t.errorPrefix + 'FormatException: the answer is not a JSON object', 'error', { from: this });
       return;
     }
     const link = findPaymentLink(result.data);
     if (link === null || link === '') {
-      this.message(t.noLink, 'error');
+      showMessage(t.noLink, 'error', { from: this });
       return;
     }
     await this.openLink(link);
@@ -355,11 +301,11 @@ export class InsuranceTestSummaryScreenState extends ScreenState {
     try {
       const opening = await openPaymentLink(link, { encodeUnreadable: true });
       if (!this.mounted) return;
-      if (opening.kind === 'invalid') this.message(t.invalidLink + opening.url, 'error');
-      else if (opening.kind === 'opened') this.message(t.linkOpened, 'success', 3000);
-      else this.message(`${t.linkNotOpened}\n${t.checkInternet}\n${t.urlPrefix}${opening.url}`, 'error', 5000);
+      if (opening.kind === 'invalid') showMessage(t.invalidLink + opening.url, 'error', { from: this });
+      else if (opening.kind === 'opened') showMessage(t.linkOpened, 'success', { from: this, durationMs: 3000 });
+      else showMessage(`${t.linkNotOpened}\n${t.checkInternet}\n${t.urlPrefix}${opening.url}`, 'error', { from: this, durationMs: 5000 });
     } catch (error) {
-      this.message(t.openFailed + describe(error), 'error');
+      showMessage(t.openFailed + describeError(error), 'error', { from: this });
     }
   }
 }

@@ -22,14 +22,14 @@ import { TextController } from '../../lib/textController';
 import { navigator } from '../../navigation/navigation';
 import { openSessionStore } from '../../platform/sessionStore';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { ScreenState, useScreenState } from '../screenState';
 
 import { profileTexts as T } from './profileTexts';
 
 /** The screen's message: "title: text" in at most ten lines, 3 s for one line, 5 s for more. */
 function showProfileMessage(title: string, text: string, tone: 'error' | 'success'): void {
-  showSnackBar({ text: `${title}: ${text}`, tone, durationMs: text.includes('\n') ? 5000 : 3000, maxLines: 10 });
+  showMessage(`${title}: ${text}`, tone, { durationMs: text.includes('\n') ? 5000 : 3000, maxLines: 10 });
 }
 
 /**

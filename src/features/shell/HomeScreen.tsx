@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 import { navigator } from '../../navigation/navigation';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
-import { showFloatingMessage } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
@@ -17,14 +17,7 @@ import { useHomeScreenState } from './homeScreenState';
 import { shellTexts } from './shellTexts';
 
 function showComingSoon(): void {
-  showFloatingMessage({
-    title: shellTexts.comingSoonTitle,
-    text: shellTexts.comingSoonText,
-    position: 'top',
-    color: colors.info,
-    icon: 'info',
-    durationMs: 2000,
-  });
+  showMessage(shellTexts.comingSoonText, 'info', { title: shellTexts.comingSoonTitle, position: 'top', durationMs: 2000 });
 }
 
 interface CardSpec {

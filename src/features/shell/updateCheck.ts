@@ -1,9 +1,10 @@
 import { checkUpdateRequest } from '../../api/appUpdateApi';
+import { describeError } from '../../lib/failureText';
 import { isWebLink } from '../../lib/paymentLink';
 import { downloadLink, isUpdateAvailable, localBuildNumber, readUpdateInfo } from '../../lib/updateInfo';
 import { getAppVersion } from '../../platform/appInfo';
 import { urlOpener } from '../../platform/urlOpener';
-import { showSnackBar } from '../../ui/messages';
+import { showMessage } from '../../ui/messages';
 
 import { shellTexts } from './shellTexts';
 
@@ -40,7 +41,7 @@ export async function checkForUpdate(host: UpdateCheckHost): Promise<void> {
 export async function downloadUpdate(rawLink: string, isMounted: () => boolean): Promise<void> {
   const link = downloadLink(rawLink);
   const failed = () => {
-    if (isMounted()) showSnackBar({ text: shellTexts.openLinkFailed + link, tone: 'error' });
+    if (isMounted()) showMessage(shellTexts.openLinkFailed + link, 'error');
   };
   if (!isWebLink(link)) return failed();
   try {
@@ -48,6 +49,6 @@ export async function downloadUpdate(rawLink: string, isMounted: () => boolean):
     if (await urlOpener.openInApp(link)) return;
     failed();
   } catch (error) {
-    if (isMounted()) showSnackBar({ text: shellTexts.downloadFailed + (error instanceof Error ? error.message : String(error)), tone: 'error' });
+    if (isMounted()) showMessage(shellTexts.downloadFailed + describeError(error), 'error');
   }
 }

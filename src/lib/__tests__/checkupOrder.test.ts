@@ -1,18 +1,18 @@
+import { addressStepFailure } from '../addressDocument';
 import {
-  addressStepFailure,
+  ADDRESS_STEP_MESSAGES,
   buildCheckupOrderBody,
   checkupRefusalText,
   convertIso8601ToLocalJalaliOrText,
   convertJalaliToIso,
-  formatPhoneForDisplay,
   personPrefill,
   personStepFailure,
   readAcceptedCheckupOrder,
   submitCheck,
   type CheckupOrderInput,
-  type PersonFields,
   type SubmitInput,
 } from '../checkupOrder';
+import type { PersonFields } from '../personRecords';
 import { ADDRESS_NOT_FOUND, addressPlaceholder } from '../addressSelection';
 
 const person: PersonFields = { firstName: ' سارا ', lastName: 'احمدی ', phone: ' 09121111111', codeMelli: '0012345679', birthday: '', gender: 'female' };
@@ -25,7 +25,7 @@ describe('the person', () => {
     [' 09121234567 ', '09121234567'],
     ['+۹۸۹۱۲', '+۹۸۹۱۲'],
   ])('the mobile number %j is shown as %j', (text, shown) => {
-    expect(formatPhoneForDisplay(text)).toBe(shown);
+    expect(personPrefill({ phone: text }).phone).toBe(shown);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('the person', () => {
     [{ unit: '' }, 'لطفاً واحد را وارد کنید'],
     [{}, null],
   ])('address step with %j: %p', (change, message) => {
-    expect(addressStepFailure({ ...address, ...change })).toBe(message);
+    expect(addressStepFailure({ ...address, ...change }, ADDRESS_STEP_MESSAGES)).toBe(message);
   });
 });
 

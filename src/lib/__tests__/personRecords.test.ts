@@ -1,3 +1,4 @@
+import { PersonData as CheckupPersonData } from '../checkupPersonData';
 import { IllnessModel } from '../orderModels';
 import { PersonData, hasSpecialDisease, personLabel, setSpecialDisease, toPersianOrdinal } from '../personRecords';
 
@@ -47,5 +48,16 @@ describe('person records', () => {
     expect(hasSpecialDisease(b, diabetes.name)).toBe(false);
     expect(hasSpecialDisease(a, diabetes.name)).toBe(true);
     expect([diabetes.isSelected, heart.isSelected]).toEqual([false, false]);
+  });
+});
+
+describe("the check-up's person", () => {
+  it('starts without a gender and reads the fields it shares with the order under its own names', () => {
+    const person = new CheckupPersonData();
+    person.firstName.text = 'سارا';
+    person.birthday.text = '۱۳۷۰/۰۵/۱۲';
+    expect([person.firstNameController.text, person.birthdayController.text]).toEqual(['سارا', '۱۳۷۰/۰۵/۱۲']);
+    expect(person.fields()).toEqual({ firstName: 'سارا', lastName: '', phone: '', codeMelli: '', birthday: '۱۳۷۰/۰۵/۱۲', gender: null });
+    expect(person).not.toHaveProperty('tests');
   });
 });

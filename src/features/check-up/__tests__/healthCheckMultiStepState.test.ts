@@ -54,10 +54,10 @@ async function readyToOrder() {
   p.phone.text = '09121111111';
   p.codeMelli.text = '0012345679';
   screen.setGender('female');
-  screen.addressController.text = 'خیابان آزادی';
-  screen.plateController.text = '1';
-  screen.floorController.text = '2';
-  screen.unitController.text = '3';
+  screen.address.addressController.text = 'خیابان آزادی';
+  screen.address.plateController.text = '1';
+  screen.address.floorController.text = '2';
+  screen.address.unitController.text = '3';
   await screen.fetchScheduleDates();
   screen.currentStep = 3;
   resetOverlay();
@@ -79,7 +79,7 @@ describe('the check-up screen state', () => {
     expect(screen.selectedCategory).toBe('تخصصی');
     expect([...screen.checkupDetails.keys()]).toEqual(['thyroid']);
     expect(fakeHttp.sentTo('/checkups')[0].headers).toEqual({});
-    expect(screen.testModel.schedule.times).toHaveLength(6);
+    expect(screen.schedule.times).toHaveLength(6);
   });
 
   it('loads details on opening, again after a failure, and leaves an empty choice for them', async () => {
@@ -134,12 +134,12 @@ describe('the check-up screen state', () => {
 
   it('reloads the slots on a province report while the summary shows, and only then', async () => {
     const screen = await openScreen();
-    screen.onProvinceChanged('تهران', 'تهران');
-    screen.onProvinceChanged('همدان', 'همدان');
+    screen.address.onProvinceChanged('تهران', 'تهران');
+    screen.address.onProvinceChanged('همدان', 'همدان');
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(0);
     screen.currentStep = 3;
-    screen.onProvinceChanged('تهران', 'تهران');
-    screen.onVisitTypeChanged(false, { latitude: 35.7, longitude: 51.4 });
+    screen.address.onProvinceChanged('تهران', 'تهران');
+    screen.address.onVisitTypeChanged(false, { latitude: 35.7, longitude: 51.4 });
     await flush();
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(2);
     expect(decodeURIComponent(fakeHttp.sentTo('/timeslots/available/home')[0].url)).toContain('state=تهران&city=تهران&minCapacity=1');
@@ -151,7 +151,7 @@ describe('the check-up screen state', () => {
       expect(screen.dateKeys).toEqual(['2024-10-06']);
       fakeHttp.on('GET', '/timeslots/available/home', { status: 500, json: {} });
       const reload = screen.fetchScheduleDates();
-      expect([screen.dateKeys, screen.testModel.schedule.dates, screen.slotsByDate.size]).toEqual([[], [], 0]);
+      expect([screen.dateKeys, screen.schedule.dates, screen.slotsByDate.size]).toEqual([[], [], 0]);
       await reload;
       expect(screen.isLoadingSchedule).toBe(false);
       await screen.submitOrder();
@@ -193,9 +193,9 @@ describe('the check-up screen state', () => {
       const screen = await readyToOrder();
       screen.selectTime(2);
       screen.selectDate(0);
-      expect(screen.testModel.schedule).toMatchObject({ selectedDateIndex: 0, selectedTimeIndex: 0, times: ['08:00 تا 10:00'] });
+      expect(screen.schedule).toMatchObject({ selectedDateIndex: 0, selectedTimeIndex: 0, times: ['08:00 تا 10:00'] });
       screen.selectDate(5);
-      expect(screen.testModel.schedule.selectedDateIndex).toBe(0);
+      expect(screen.schedule.selectedDateIndex).toBe(0);
     });
   });
 
@@ -220,7 +220,7 @@ describe('the check-up screen state', () => {
     me.resolve(jsonResponse(200, { firstName: 'سارا', lastName: '', phone: '+989121111111', gender: 'FEMALE', birthdayJalali: '1370/05/12' }));
     await flush();
     await flush();
-    expect(screen.personFields()).toEqual({ firstName: 'سارا', lastName: 'بماند', phone: '09121111111', codeMelli: '', birthday: '1370/05/12', gender: 'female' });
+    expect(screen.personData.fields()).toEqual({ firstName: 'سارا', lastName: 'بماند', phone: '09121111111', codeMelli: '', birthday: '1370/05/12', gender: 'female' });
   });
 });
 

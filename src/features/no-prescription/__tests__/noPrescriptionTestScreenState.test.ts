@@ -37,8 +37,8 @@ describe('order screen state', () => {
     state.initState();
     expect(state.isLoading).toBe(true);
     expect(state.persons).toHaveLength(1);
-    expect(state.selectedPoint).toEqual({ latitude: 35.6892, longitude: 51.389 });
-    expect([state.state, state.city, state.fixedCost]).toEqual(['تهران', 'تهران', 50000]);
+    expect(state.address.selectedPoint).toEqual({ latitude: 35.6892, longitude: 51.389 });
+    expect([state.address.state, state.address.city, state.fixedCost]).toEqual(['تهران', 'تهران', 50000]);
     expect(state.genderOptions.map((o) => o.value)).toEqual(['male', 'female']);
     expect(state.testModel.illnesses).toHaveLength(17);
   });

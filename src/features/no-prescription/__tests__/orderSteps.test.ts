@@ -5,7 +5,7 @@ import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { fakeUrlOpener } from '../../../platform/fakes/urlOpener';
 import { getOverlayState, resetOverlay } from '../../../ui/overlay/overlayStore';
 import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
-import { addressStepFailure, calculateTotalTestCost, summaryStepFailure } from '../orderRules';
+import { ADDRESS_STEP_MESSAGES, calculateTotalTestCost, summaryStepFailure } from '../orderRules';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map(({ text, tone, durationMs }) => ({ text: strip(text), tone, durationMs }));
@@ -41,10 +41,10 @@ async function openScreen() {
   person.codeMelliController.text = '0012345678';
   person.birthdayController.text = '۱۳۶۹/۰۲/۰۵';
   person.tests = [test('t1', '120000')];
-  screen.addressController.text = 'تهران - خیابان آزادی';
-  screen.plateController.text = '12';
-  screen.floorController.text = '2';
-  screen.unitController.text = '3';
+  screen.address.addressController.text = 'تهران - خیابان آزادی';
+  screen.address.plateController.text = '12';
+  screen.address.floorController.text = '2';
+  screen.address.unitController.text = '3';
   resetOverlay();
   return screen;
 }
@@ -72,14 +72,14 @@ describe('the address check', () => {
     ['unit', 'unitController', 'لطفاً واحد را وارد کنید'],
   ] as const)('asks for the %s first when it is blank', async (_name, field, message) => {
     const screen = await openScreen();
-    screen[field].text = '   ';
-    expect(addressStepFailure(screen)).toBe(message);
+    screen.address[field].text = '   ';
+    expect(screen.address.failure(ADDRESS_STEP_MESSAGES)).toBe(message);
   });
 
   it.each(['تهران (در حال دریافت آدرس...)', 'آدرس پیدا نشد'])('takes %j, left by a lookup, for no address', async (text) => {
     const screen = await openScreen();
-    screen.addressController.text = text;
-    expect(addressStepFailure(screen)).toBe('لطفاً آدرس کامل را وارد کنید');
+    screen.address.addressController.text = text;
+    expect(screen.address.failure(ADDRESS_STEP_MESSAGES)).toBe('لطفاً آدرس کامل را وارد کنید');
   });
 });
 
@@ -96,8 +96,8 @@ describe('the slot load', () => {
 
   it('queries the province the selector reported', async () => {
     const screen = await openScreen();
-    screen.state = 'همدان';
-    screen.city = 'همدان';
+    screen.address.state = 'همدان';
+    screen.address.city = 'همدان';
     fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: SLOTS });
     await screen.fetchScheduleDates();
     expect(decodeURIComponent(fakeHttp.sentTo('/timeslots/available/home')[0].url)).toContain('state=همدان&city=همدان');
@@ -204,7 +204,7 @@ describe('the order', () => {
   it('posts the address the customer chose on the map, not the start point', async () => {
     const screen = await openScreen();
     await withSlots(screen);
-    screen.onLocationChanged(null, { latitude: 34.7989, longitude: 48.5146 });
+    screen.address.onLocationChanged(null, { latitude: 34.7989, longitude: 48.5146 });
     fakeHttp.on('POST', '/test-orders', { status: 201, json: accepted });
     await screen.sendTestOrder();
     const body = JSON.parse(fakeHttp.sentTo('/test-orders')[0].body as string);

@@ -1,11 +1,17 @@
 import { AddressSelectScreenState } from '../addressSelectScreenState';
 
-function filled(fields: { street: string; plate?: string; floor?: string; unit?: string }) {
+function shown(): AddressSelectScreenState {
   const state = new AddressSelectScreenState();
-  state.addressController.text = fields.street;
-  state.plateController.text = fields.plate ?? '';
-  state.floorController.text = fields.floor ?? '';
-  state.unitController.text = fields.unit ?? '';
+  state.initState();
+  return state;
+}
+
+function filled(fields: { street: string; plate?: string; floor?: string; unit?: string }) {
+  const state = shown();
+  state.address.addressController.text = fields.street;
+  state.address.plateController.text = fields.plate ?? '';
+  state.address.floorController.text = fields.floor ?? '';
+  state.address.unitController.text = fields.unit ?? '';
   return state;
 }
 
@@ -43,15 +49,16 @@ describe('completion address step', () => {
 
   it('keeps the reported province and point; a report closer than 0.00001 degree with the same label changes nothing', () => {
     const redraw = jest.fn();
-    const state = new AddressSelectScreenState(redraw);
-    state.addressController.text = 'میدان';
-    state.onProvinceChanged('تهران', 'تهران');
+    const state = shown();
+    state.subscribe(redraw);
+    state.address.addressController.text = 'میدان';
+    state.address.onProvinceChanged('تهران', 'تهران');
     expect(redraw).not.toHaveBeenCalled();
-    state.onProvinceChanged('همدان', 'همدان');
-    state.onLocationChanged(null, { latitude: 35.689205, longitude: 51.389005 });
+    state.address.onProvinceChanged('همدان', 'همدان');
+    state.address.onLocationChanged(null, { latitude: 35.689205, longitude: 51.389005 });
     expect(redraw).toHaveBeenCalledTimes(1);
-    state.onLocationChanged(null, { latitude: 35.68922, longitude: 51.389 });
-    state.onVisitTypeChanged(false, null);
+    state.address.onLocationChanged(null, { latitude: 35.68922, longitude: 51.389 });
+    state.address.onVisitTypeChanged(false, null);
     expect(redraw).toHaveBeenCalledTimes(3);
     expect(state.next()).toMatchObject({ address: { state: 'همدان', city: 'همدان', lat: 35.68922, lng: 51.389 } });
   });

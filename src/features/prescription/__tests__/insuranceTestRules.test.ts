@@ -1,4 +1,5 @@
-import { friendlyNetworkError, insuranceTestCheckFailure, localPhone, profilePrefill, type InsuranceTestCheckInput } from '../insuranceTestRules';
+import { localPhone } from '../../../lib/mobileNumber';
+import { friendlyNetworkError, insuranceTestCheckFailure, profilePrefill, type InsuranceTestCheckInput } from '../insuranceTestRules';
 
 const plain = (text: string | null) => (text === null ? null : text.replace(/\u200c/g, ''));
 
