@@ -41,6 +41,11 @@ const throughApi = [
   { regex: '^(\\.\\./)+platform/http(Types)?$', message: 'Requests go through an api/ module of their area.' },
 ];
 
+// Pages show their messages one way: showMessage picks the snack bar or the titled message.
+const oneMessageHelper = [
+  { regex: '^(\\.\\./)+ui/messages$', importNames: ['showSnackBar', 'showFloatingMessage'], message: 'Show messages with showMessage.' },
+];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'reports/', 'test-results/', '*.config.js', 'jest/*.js', 'src/**/*.generated.ts'] },
   js.configs.recommended,
@@ -81,7 +86,7 @@ module.exports = tseslint.config(
   layer(
     SHARED_FEATURES.map((name) => (name === 'screenState' ? `src/features/${name}.ts` : `src/features/${name}/**`)),
     ['root'],
-    { extra: [{ regex: intoFeatures(PAGE_FEATURES), message: 'A shared feature module imports no page feature.' }, ...throughApi] },
+    { extra: [{ regex: intoFeatures(PAGE_FEATURES), message: 'A shared feature module imports no page feature.' }, ...throughApi, ...oneMessageHelper] },
   ),
   ...PAGE_FEATURES.map((feature) =>
     layer([`src/features/${feature}/**`], ['root'], {
@@ -91,6 +96,7 @@ module.exports = tseslint.config(
           message: 'A feature imports another only through a shared module (address-selector, order-kit, payment, screenState) or a lower folder.',
         },
         ...throughApi,
+        ...oneMessageHelper,
       ],
     }),
   ),
