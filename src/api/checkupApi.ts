@@ -4,7 +4,8 @@ import { readCheckupCatalogue, readCheckupDetails, type CheckupCatalogue, type C
 import { readFixedCost } from '../lib/fixedCost';
 import type { JsonRecord } from '../lib/json';
 import { isRecord } from '../lib/json';
-import { findSlotList, groupSlotsByDay, slotQueryRange, type CheckupSlotRecord, type SlotDays } from '../lib/timeSlots';
+import { slotQueryRange } from '../lib/slotSchedule';
+import { findSlotList, groupSlotsByDay, type CheckupSlotRecord, type SlotDays } from '../lib/timeSlots';
 
 import { apiRequest, checkedPathSegment, type ApiResult } from './client';
 import { readAuthToken } from './session';

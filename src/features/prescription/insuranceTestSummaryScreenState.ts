@@ -22,12 +22,8 @@ import {
   ZERO_TOMAN,
   type KeptAddress,
 } from '../../lib/prescriptionDetails';
-import {
-  groupSlotsByDay,
-  scheduleWithDay,
-  type CheckedSlotRecord,
-  type SlotDays,
-} from '../../lib/timeSlots';
+import { scheduleWithDay } from '../../lib/slotSchedule';
+import { groupSlotsByDay, type CheckedSlotRecord, type SlotDays } from '../../lib/timeSlots';
 import { InsuranceSummaryModel, InsuranceTestModel } from '../../lib/orderModels';
 import { showSnackBar } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
