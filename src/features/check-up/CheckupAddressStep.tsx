@@ -2,8 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
+import { CardHeading } from '../../ui/Card';
 import { colors, radius } from '../../ui/theme';
 
 import { checkupTexts as t } from './checkupTexts';
@@ -14,10 +13,7 @@ export function CheckupAddressStep({ screen }: { screen: HealthCheckMultiStepSta
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="address-step">
       <View style={styles.card}>
-        <View style={styles.heading}>
-          <Icon name="map" size={22} color={colors.primary} />
-          <Text style={styles.headingText}>{t.mapTitle}</Text>
-        </View>
+        <CardHeading icon="map" title={t.mapTitle} />
         <AddressSelectorWidget
           addressController={screen.addressController}
           plateController={screen.plateController}
@@ -39,6 +35,4 @@ export function CheckupAddressStep({ screen }: { screen: HealthCheckMultiStepSta
 const styles = StyleSheet.create({
   page: { padding: 16 },
   card: { backgroundColor: colors.surface, borderRadius: radius.medium, padding: 12, gap: 12, borderWidth: 1, borderColor: colors.border },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 16, fontWeight: '700', color: colors.summaryValue },
 });
