@@ -4,6 +4,7 @@ import { isRecord, jsonText, type JsonRecord } from './json';
 
 // The order history's field readers: each reads one value of an order document of unknown shape into
 // the text its row shows. A value of the wrong kind throws MalformedDocument, and its list skips the document.
+// The readers the rows call are functions, not consts: a bundle reads an exported const through a getter.
 
 export const ZERO_COST = '۰ تومان';
 const TOMAN = ' تومان';
@@ -34,7 +35,9 @@ export function textOf(value: unknown): string | null {
   return value === null || value === undefined ? null : jsonText(value, '');
 }
 
-export const textOr = (value: unknown, fallback: string) => textOf(value) ?? fallback;
+export function textOr(value: unknown, fallback: string): string {
+  return textOf(value) ?? fallback;
+}
 
 /** A whole number from an integer or a text of digits; null otherwise (a fraction included). */
 export function wholeNumber(value: unknown): bigint | null {
@@ -58,7 +61,9 @@ export function formatBigIntWithComma(amount: bigint): string {
   return toPersianNumber((negative ? '-' : '') + digits);
 }
 
-export const costText = (price: bigint) => formatBigIntWithComma(price) + TOMAN;
+export function costText(price: bigint): string {
+  return formatBigIntWithComma(price) + TOMAN;
+}
 
 export function normalizePhoneNumber(text: string): string {
   if (text === '' || text === '-') return text;
@@ -163,8 +168,12 @@ export function paymentStatusOf(doc: JsonRecord): string | null {
   return textOf(paymentOf(doc)?.status);
 }
 
-export const persianTime = (time: string) => (time === '-' ? '-' : toPersianNumber(time));
-export const isoOrNull = (date: HistoryDateTime | null) => (date ? toIsoText(date) : null);
+export function persianTime(time: string): string {
+  return time === '-' ? '-' : toPersianNumber(time);
+}
+export function isoOrNull(date: HistoryDateTime | null): string | null {
+  return date ? toIsoText(date) : null;
+}
 
 export function userNames(doc: JsonRecord): { phone: string; fullName: string } {
   return isRecord(doc.user) ? { phone: phoneRule(doc.user.phone), fullName: fullNameUnlessBothEmpty(doc.user) } : { phone: '-', fullName: '-' };
