@@ -1,7 +1,8 @@
 // The Time-slot query: which home-sampling slots are free in a province from today on.
 // It reports what happened as an outcome; each order flow words its own messages.
 import { describeError } from '../lib/failureText';
-import { findSlotList, groupSlotsByDay, slotQueryRange, type SlotDays, type SlotRecord } from '../lib/timeSlots';
+import { slotQueryRange } from '../lib/slotSchedule';
+import { findSlotList, groupSlotsByDay, type SlotDays, type SlotRecord } from '../lib/timeSlots';
 
 import { apiRequest, describeApiFailure } from './client';
 import { readAuthToken } from './session';

@@ -1,19 +1,44 @@
 import { toPersianNumber } from './digits';
 import {
+  JOIN,
+  ZERO_COST,
+  checkupNames,
+  collectTestNames,
+  costText,
+  costs,
+  extractAddressFromDoc,
+  formatAddress,
+  fullNameUnlessBlank,
+  fullNameUnlessBothEmpty,
+  isoOrNull,
+  listField,
+  normalizePhoneNumber,
+  objectDoc,
+  objectField,
+  paymentStatusOf,
+  paymentUrlOf,
+  persianTime,
+  phoneRule,
+  resolveVisitType,
+  textOf,
+  textOr,
+  trackingText,
+  userNames,
+  wholeNumber,
+} from './historyFields';
+import {
   extractTestDateFromDoc,
   extractTimeFromSlot,
   formatDate,
   formatTime,
-  formatVisitType,
   isTestDateTimePast,
-  toIsoText,
   tryParseDateTime,
   type HistoryDateTime,
 } from './historyDates';
-import { isRecord, jsonText, type JsonRecord } from './json';
+import { isRecord, type JsonRecord } from './json';
 
 // The order history's readers: one per back-end list, each turning an order document of unknown shape
-// into one flat row of ready-to-show texts.
+// into one flat row of ready-to-show texts. The readers of single fields are in historyFields.ts.
 
 export interface HistoryRow {
   status: string;
@@ -44,166 +69,6 @@ export interface HistoryRow {
 
 export const STATUS_FINISHED = 'پایان یافته';
 export const STATUS_WAITING = 'در انتظار جواب';
-const ZERO_COST = '۰ تومان';
-const TOMAN = ' تومان';
-const JOIN = '، ';
-
-/** A document whose keys hold the wrong kind of value; its list skips it. */
-export class MalformedDocument extends Error {}
-
-function objectDoc(doc: unknown): JsonRecord {
-  if (!isRecord(doc)) throw new MalformedDocument('document is not an object');
-  return doc;
-}
-
-/** A list, or null when absent; any other kind makes the document unreadable. */
-function listField(value: unknown, key: string): unknown[] | null {
-  if (value === null || value === undefined) return null;
-  if (!Array.isArray(value)) throw new MalformedDocument(`${key} is not a list`);
-  return value;
-}
-
-function objectField(value: unknown, key: string): JsonRecord | null {
-  if (value === null || value === undefined) return null;
-  if (!isRecord(value)) throw new MalformedDocument(`${key} is not an object`);
-  return value;
-}
-
-function textOf(value: unknown): string | null {
-  return value === null || value === undefined ? null : jsonText(value, '');
-}
-
-const textOr = (value: unknown, fallback: string) => textOf(value) ?? fallback;
-
-/** A whole number from an integer or a text of digits; null otherwise (a fraction included). */
-function wholeNumber(value: unknown): bigint | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isInteger(value) ? BigInt(value) : null;
-  const text = jsonText(value, '');
-  return /^[+-]?\d+$/.test(text) ? BigInt(text) : null;
-}
-
-/** The tracking number as it came: leading zeros and letters are part of it. */
-function trackingText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return toPersianNumber(String(value));
-  if (typeof value === 'string' && value.trim() !== '') return toPersianNumber(value.trim());
-  return null;
-}
-
-/** A whole number of any size, its digits grouped by three with ",", in Persian digits. */
-export function formatBigIntWithComma(amount: bigint): string {
-  const negative = amount < BigInt(0);
-  const digits = (negative ? -amount : amount).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return toPersianNumber((negative ? '-' : '') + digits);
-}
-
-const costText = (price: bigint) => formatBigIntWithComma(price) + TOMAN;
-
-export function normalizePhoneNumber(text: string): string {
-  if (text === '' || text === '-') return text;
-  const trimmed = text.trim();
-  return trimmed.startsWith('+98') ? `0${trimmed.slice(3)}` : trimmed;
-}
-
-function phoneRule(value: unknown): string {
-  const text = textOf(value);
-  return text !== null && text !== '' ? normalizePhoneNumber(text) : '-';
-}
-
-/** The two names joined and trimmed; "-" only when both are empty (names of blanks give ""). */
-function fullNameUnlessBothEmpty(person: JsonRecord): string {
-  const first = textOr(person.firstName, '');
-  const last = textOr(person.lastName, '');
-  return first !== '' || last !== '' ? `${first} ${last}`.trim() : '-';
-}
-
-/** The two names joined and trimmed; "-" when that is empty. */
-function fullNameUnlessBlank(person: JsonRecord): string {
-  const name = `${textOr(person.firstName, '')} ${textOr(person.lastName, '')}`.trim();
-  return name === '' ? '-' : name;
-}
-
-export function formatAddress(value: unknown): string {
-  if (value === null || value === undefined) return '-';
-  if (typeof value === 'string') return value === '' ? '-' : value;
-  if (!isRecord(value)) return '-';
-  const full = textOr(value.fullAddress, '');
-  if (full !== '') return full;
-  const street = textOr(value.street, '');
-  const city = textOr(value.city, '');
-  const state = textOr(value.state, '');
-  const parts: string[] = [];
-  if (street !== '') parts.push(`خیابان ${street}`);
-  if (city !== '') parts.push(`شهر ${city}`);
-  if (state !== '' && state !== city) parts.push(`استان ${state}`);
-  return parts.length === 0 ? '-' : parts.join(JOIN);
-}
-
-export function extractAddressFromDoc(doc: JsonRecord): string {
-  const candidates: unknown[] = [doc.address];
-  if (Array.isArray(doc.addresses) && doc.addresses.length > 0) candidates.push(doc.addresses[0]);
-  if (Array.isArray(doc.testedUsers)) {
-    for (const item of doc.testedUsers) if (isRecord(item)) candidates.push(item.address);
-  }
-  if (isRecord(doc.user)) candidates.push(doc.user.address);
-  for (const candidate of candidates) {
-    const text = formatAddress(candidate);
-    if (text !== '-') return text;
-  }
-  return '-';
-}
-
-export function mergeTestNames(first: readonly string[], second: readonly string[]): string[] {
-  const merged: string[] = [];
-  for (const raw of [...first, ...second]) {
-    const name = raw.trim();
-    if (name !== '' && !merged.includes(name)) merged.push(name);
-  }
-  return merged;
-}
-
-export function extractTestsSummaryNames(doc: JsonRecord): string[] {
-  if (!Array.isArray(doc.testsSummary)) return [];
-  return doc.testsSummary.filter(isRecord).map((item) => textOr(item.testName, '')).filter((name) => name !== '');
-}
-
-export function collectTestNames(testedUsers: readonly unknown[] | null, tests: unknown, doc: JsonRecord): string[] {
-  const fromPersons = (testedUsers ?? [])
-    .filter(isRecord)
-    .map((person) => (isRecord(person.testId) ? textOr(person.testId.name, '') : ''))
-    .filter((name) => name !== '');
-  const fromTests = (listField(tests, 'tests') ?? [])
-    .filter(isRecord)
-    .map((test) => textOr(test.name, ''))
-    .filter((name) => name !== '');
-  return mergeTestNames(fromPersons, mergeTestNames(fromTests, extractTestsSummaryNames(doc)));
-}
-
-export function resolveVisitType(doc: JsonRecord, options: { firstUser?: unknown } = {}): string {
-  const candidates: unknown[] = [doc.deliveryMethod, doc.visitType, doc.serviceType, doc.type, doc.method, doc.locationType];
-  if (isRecord(doc.delivery)) candidates.push(doc.delivery.method, doc.delivery.type);
-  const first = options.firstUser;
-  if (isRecord(first)) candidates.push(first.deliveryMethod, first.visitType, first.serviceType);
-  for (const candidate of candidates) {
-    const visit = formatVisitType(candidate);
-    if (visit !== '-') return visit;
-  }
-  const address = extractAddressFromDoc(doc).toLowerCase();
-  if (address.includes('آزمایشگاه') || address.includes('حضوری')) return 'حضوری';
-  if (address.includes('منزل')) return 'منزل';
-  return '-';
-}
-
-function paymentOf(doc: JsonRecord): JsonRecord | null {
-  return objectField(doc.payment, 'payment');
-}
-
-function paymentStatusOf(doc: JsonRecord): string | null {
-  return textOf(paymentOf(doc)?.status);
-}
-
-const persianTime = (time: string) => (time === '-' ? '-' : toPersianNumber(time));
-const isoOrNull = (date: HistoryDateTime | null) => (date ? toIsoText(date) : null);
 
 // ---- prescription list ----
 
@@ -326,26 +191,6 @@ function personBranch(doc: JsonRecord, persons: readonly unknown[]): PersonBranc
   };
 }
 
-function userNames(doc: JsonRecord): { phone: string; fullName: string } {
-  return isRecord(doc.user) ? { phone: phoneRule(doc.user.phone), fullName: fullNameUnlessBothEmpty(doc.user) } : { phone: '-', fullName: '-' };
-}
-
-function paymentUrlOf(doc: JsonRecord, withGateway: boolean): string | null {
-  const payment = paymentOf(doc);
-  const gateway = isRecord(payment?.gatewayResponse) ? payment.gatewayResponse : null;
-  const candidates = [payment?.url, doc.paymentUrl];
-  if (withGateway) candidates.push(gateway?.url, isRecord(gateway?.data) ? gateway.data.url : undefined);
-  for (const candidate of candidates) {
-    const text = textOf(candidate);
-    if (text !== null) return text;
-  }
-  return null;
-}
-
-function costs(price: bigint | null): { cost: string; payable: string | null } {
-  return price === null ? { cost: ZERO_COST, payable: null } : { cost: costText(price), payable: costText(price) };
-}
-
 /** The person, test and visit fields that an order row takes from its branch. */
 function branchFields(branch: PersonBranch, names: readonly string[]) {
   return {
@@ -420,21 +265,6 @@ export function processRegularDoc(doc: unknown, now: Date = new Date()): History
 
 // ---- check-up list ----
 
-function checkupNames(doc: JsonRecord): string[] {
-  const names: string[] = [];
-  if (Array.isArray(doc.checkupSummary)) {
-    for (const item of doc.checkupSummary) {
-      if (!isRecord(item)) continue;
-      const name = textOr(item.checkupName, '');
-      if (name !== '' && !names.includes(name)) names.push(name);
-    }
-  }
-  if (names.length === 0) {
-    const name = (textOf(doc.checkupName) ?? textOf(doc.name) ?? '').trim();
-    if (name !== '') names.push(name);
-  }
-  return names.length === 0 ? ['چکاپ'] : names;
-}
 
 function readCheckup(doc: JsonRecord, now: Date): HistoryRow {
   const id = textOr(doc._id, '');

@@ -2,7 +2,8 @@
 // reading of its answer. Key order matters to the back-end's logs and is kept as documented.
 import { testOrderAddress } from './addressDocument';
 import { jsonText, isRecord, asList, type JsonRecord } from './json';
-import { slotAt, slotIdOf } from './timeSlots';
+import { slotAt } from './slotSchedule';
+import { slotIdOf } from './timeSlots';
 
 export interface OrderPerson {
   firstName: string;

@@ -1,9 +1,7 @@
-// The home-sampling time slots as the order flows offer them: the answer's slots grouped by calendar
+// The home-sampling time slots as the back-end's answers give them: the answer's slots grouped by calendar
 // day, a label per day (weekday and Jalali date) and per slot (start and end time), and the record of
-// each slot that the order sends back.
+// each slot that the order sends back. The schedule chosen among those days is lib/slotSchedule.ts.
 import { toJalaali } from 'jalaali-js';
-
-import type { ScheduleModel } from './orderModels';
 
 import { JALALI_MONTH_NAMES, parseIso8601 } from './jalali';
 import { asWholeNumber, isRecord, jsonText, type JsonRecord } from './json';
@@ -42,7 +40,7 @@ export interface SlotDays<R = SlotRecord> {
   slotsByDate: Map<string, R[]>;
 }
 
-interface CalendarDay {
+export interface CalendarDay {
   year: number;
   month: number;
   day: number;
@@ -70,17 +68,6 @@ function pad2(n: number): string {
 /** yyyy-MM-dd, the year as a number and a two-digit month and day. */
 export function formatYmd(day: CalendarDay): string {
   return `${day.year}-${pad2(day.month)}-${pad2(day.day)}`;
-}
-
-function localCalendarDay(instant: Date): CalendarDay {
-  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
-}
-
-/** The days and slots as the screens read them. */
-export interface SlotDaysView {
-  readonly dateKeys: readonly string[];
-  readonly slotLabelsByDate: ReadonlyMap<string, readonly string[]>;
-  readonly slotsByDate: ReadonlyMap<string, readonly JsonRecord[]>;
 }
 
 /** The hours and minutes of a time or date-time text, as received; the text itself when it holds none. */
@@ -250,47 +237,6 @@ function checkedCount(element: JsonRecord, key: 'capacity' | 'booked' | 'availab
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new SlotTypeError(key, value);
   return value;
-}
-
-/** The query's date range: today and the local date 60 days after today's local midnight. */
-export function slotQueryRange(now: Date, days = 60): { startDate: string; endDate: string } {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const end = new Date(midnight.getTime() + days * 86_400_000);
-  return { startDate: formatYmd(localCalendarDay(now)), endDate: formatYmd(localCalendarDay(end)) };
-}
-
-/**
- * The schedule after a query found days: their labels, the first day chosen with its first time.
- * A first day without slots offers no times: the schedule's earlier (or placeholder) labels are
- * not shown as if they belonged to it, and the summary check then asks for a day with times.
- */
-export function scheduleWithDays(schedule: ScheduleModel, days: SlotDays): ScheduleModel {
-  const firstKey = days.dateKeys[0];
-  const times = firstKey === undefined ? [] : (days.slotLabelsByDate.get(firstKey) ?? []);
-  return schedule.copyWith({ dates: [...days.dayLabels], times: [...times], selectedDateIndex: 0, selectedTimeIndex: 0 });
-}
-
-/** The schedule after a tap on day `index`: that day's times, its first one chosen. */
-export function scheduleWithDay(
-  schedule: ScheduleModel,
-  days: Pick<SlotDaysView, 'dateKeys' | 'slotLabelsByDate'>,
-  index: number,
-): ScheduleModel {
-  const key = days.dateKeys[index];
-  const times = key === undefined ? [] : (days.slotLabelsByDate.get(key) ?? []);
-  return schedule.copyWith({ times: [...times], selectedDateIndex: index, selectedTimeIndex: 0 });
-}
-
-/** The slot record behind time chip `timeIndex` of the chosen day, when there is one. */
-export function slotAt(
-  days: Pick<SlotDaysView, 'dateKeys' | 'slotsByDate'>,
-  dateIndex: number,
-  timeIndex: number,
-): JsonRecord | null {
-  if (dateIndex < 0 || dateIndex >= days.dateKeys.length) return null;
-  const records = days.slotsByDate.get(days.dateKeys[dateIndex]);
-  if (!records || timeIndex < 0 || timeIndex >= records.length) return null;
-  return records[timeIndex];
 }
 
 /** A kept slot record's id as text; null when it has none. */

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
 import { selectorBinding } from '../order-kit/addressForm';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
+import { CardHeading } from '../../ui/Card';
 import { colors, radius } from '../../ui/theme';
 
 import { checkupTexts as t } from './checkupTexts';
@@ -15,10 +14,7 @@ export function CheckupAddressStep({ screen }: { screen: HealthCheckMultiStepSta
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="address-step">
       <View style={styles.card}>
-        <View style={styles.heading}>
-          <Icon name="map" size={22} color={colors.primary} />
-          <Text style={styles.headingText}>{t.mapTitle}</Text>
-        </View>
+        <CardHeading icon="map" title={t.mapTitle} />
         <AddressSelectorWidget
           {...selectorBinding(screen.address)}
           mapHeight={300}
@@ -32,6 +28,4 @@ export function CheckupAddressStep({ screen }: { screen: HealthCheckMultiStepSta
 const styles = StyleSheet.create({
   page: { padding: 16 },
   card: { backgroundColor: colors.surface, borderRadius: radius.medium, padding: 12, gap: 12, borderWidth: 1, borderColor: colors.border },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 16, fontWeight: '700', color: colors.summaryValue },
 });

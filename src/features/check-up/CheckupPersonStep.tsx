@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextController } from '../../lib/textController';
+import { Card, CardHeading } from '../../ui/Card';
 import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
@@ -60,7 +61,7 @@ function ProfileCard({ screen }: { screen: HealthCheckMultiStepState }) {
   const phone = p.phone.text;
   if (first === '' && last === '' && phone === '' && p.codeMelli.text === '') return null;
   return (
-    <View style={styles.card} testID="profile-card">
+    <Card testID="profile-card">
       <View style={styles.badge}>
         <Icon name="verified-user" size={16} color={colors.white} />
         <Text style={styles.badgeText}>{t.fromProfile}</Text>
@@ -82,7 +83,7 @@ function ProfileCard({ screen }: { screen: HealthCheckMultiStepState }) {
         <Icon name="edit" size={16} color={colors.primary} />
         <Text style={styles.editText}>{t.mayEdit}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -93,11 +94,8 @@ export function CheckupPersonStep({ screen }: { screen: HealthCheckMultiStepStat
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="person-step">
       <ProfileCard screen={screen} />
-      <View style={styles.card}>
-        <View style={styles.heading}>
-          <Icon name="person" size={22} color={colors.primary} />
-          <Text style={styles.headingText}>{t.personalDetails}</Text>
-        </View>
+      <Card>
+        <CardHeading icon="person" title={t.personalDetails} />
         <PersonField label={t.firstName} controller={p.firstName} testID="person-firstName" />
         <PersonField label={t.lastName} controller={p.lastName} testID="person-lastName" />
         <PersonField label={t.mobile} controller={p.phone} keyboardType="phone-pad" testID="person-phone" />
@@ -128,14 +126,13 @@ export function CheckupPersonStep({ screen }: { screen: HealthCheckMultiStepStat
             <GenderTile screen={screen} value="female" label={t.female} icon="female" />
           </View>
         </View>
-      </View>
+      </Card>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 16 },
-  card: { backgroundColor: colors.surface, borderRadius: radius.medium, padding: 16, gap: 12, borderWidth: 1, borderColor: colors.border },
   badge: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center', gap: 6, backgroundColor: colors.tealStrong, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
   fullName: { fontSize: 16, fontWeight: '700', color: colors.summaryValue },
@@ -143,8 +140,6 @@ const styles = StyleSheet.create({
   infoText: { fontSize: 14, color: colors.text },
   editStrip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.blueTint, borderRadius: radius.small, padding: 8 },
   editText: { fontSize: 12, color: colors.primaryDark },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 16, fontWeight: '700', color: colors.summaryValue },
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 13, fontWeight: '700', color: colors.summaryValue },

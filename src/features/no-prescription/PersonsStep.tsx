@@ -6,6 +6,7 @@ import { formatJalaliDate } from '../../lib/jalali';
 import { hasSpecialDisease, toPersianOrdinal, type PersonData } from '../../lib/personRecords';
 import { TOMAN_SUFFIX, formatPriceWithComma } from '../../lib/price';
 import type { TextController } from '../../lib/textController';
+import { Card } from '../../ui/Card';
 import { Icon, type IconName } from '../../ui/Icon';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
 import { Text } from '../../ui/Text';
@@ -156,7 +157,7 @@ function IllnessSection({ screen, person, testID }: { screen: NoPrescriptionTest
 function PersonCard({ screen, person, n }: { screen: NoPrescriptionTestScreenState; person: PersonData; n: number }) {
   const id = `person-${n}`;
   return (
-    <View style={styles.card} testID={id}>
+    <Card testID={id}>
       <View style={styles.titleRow}>
         <Text style={styles.cardTitle}>{texts.cardTitle + toPersianOrdinal(n)}</Text>
         {n === 1 ? (
@@ -230,7 +231,7 @@ function PersonCard({ screen, person, n }: { screen: NoPrescriptionTestScreenSta
         </View>
       ))}
       <IllnessSection screen={screen} person={person} testID={`${id}-illnesses`} />
-    </View>
+    </Card>
   );
 }
 
@@ -248,14 +249,6 @@ export function PersonsStep({ screen }: { screen: NoPrescriptionTestScreenState 
 
 const styles = StyleSheet.create({
   list: { padding: 16, gap: 16 },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.medium,
-    padding: 16,
-    gap: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   cardTitle: { fontSize: 16, fontWeight: '700', color: colors.accentBlue },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type Layout
 import { toPersianNumber } from '../../lib/digits';
 import { formatCostInToman } from '../../lib/price';
 import { Icon } from '../../ui/Icon';
+import { InfoNotice } from '../../ui/InfoNotice';
 import { SummaryRow } from '../../ui/SummaryRow';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
@@ -157,10 +158,7 @@ export function SummaryStep({ screen }: { screen: NoPrescriptionTestScreenState 
         <>
           <Text style={[styles.sectionTitle, styles.sectionGap]}>{t.timeTitle}</Text>
           {times.length === 0 ? (
-            <View style={styles.notice} testID="time-notice">
-              <Icon name="access-time" size={18} color={colors.info} />
-              <Text style={styles.noticeText}>{t.chooseDateFirst}</Text>
-            </View>
+            <InfoNotice icon="access-time" text={t.chooseDateFirst} testID="time-notice" />
           ) : (
             <Grid label={t.timeTitle}>
               {times.map((label, i) => {
@@ -232,15 +230,6 @@ const styles = StyleSheet.create({
   badgeInverted: { backgroundColor: colors.whiteVeil },
   badgeText: { fontSize: 11, color: colors.primaryDark },
   badgeTextInverted: { color: colors.white },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: radius.small,
-    backgroundColor: colors.blueTint,
-  },
-  noticeText: { color: colors.primaryDark, fontSize: 13 },
   retryPanel: { alignItems: 'center', gap: 10, padding: 20, backgroundColor: colors.surface, borderRadius: radius.medium },
   retryIcon: {
     width: 64,

@@ -1,6 +1,6 @@
 // The day and time choice of the order flows: the chips write the schedule the flow keeps, and only that.
 import type { InsuranceTestModel, ScheduleModel } from '../../lib/orderModels';
-import { scheduleWithDay } from '../../lib/timeSlots';
+import { scheduleWithDay } from '../../lib/slotSchedule';
 import { ScreenState } from '../screenState';
 
 /** A screen state whose summary offers days and times; each flow keeps its schedule and its lists its own way. */

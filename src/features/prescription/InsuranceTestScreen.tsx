@@ -1,17 +1,18 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigator } from '../../navigation/navigation';
-import { pathTail } from '../../lib/prescriptionUpload';
-import type { TextController } from '../../lib/textController';
-import type { ImageSource, PickedImage } from '../../platform/imagePicker';
+import type { ImageSource } from '../../platform/imagePicker';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
+import { DashedBox } from '../../ui/DashedBox';
+import { DropDownBox } from '../../ui/DropDownBox';
+import { formBoxStyles } from '../../ui/formBox';
+import { FormTextField } from '../../ui/FormTextField';
 import { Icon, type IconName } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
 import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
@@ -25,157 +26,6 @@ const DARK_BLUE = colors.summaryValue;
 
 function FormLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
-}
-
-/** A one-line field; with an icon it is read-only and a tap runs `onPress`. */
-function FormTextField({
-  controller,
-  hint,
-  icon,
-  keyboardType = 'default',
-  onPress,
-  label,
-  testID,
-}: {
-  controller: TextController;
-  hint: string;
-  icon?: IconName;
-  keyboardType?: KeyboardTypeOptions;
-  onPress?: () => void;
-  label: string;
-  testID?: string;
-}) {
-  const text = useControlledText(controller);
-  if (icon) {
-    return (
-      <Pressable accessibilityRole="button" accessibilityLabel={`${label}، ${text === '' ? hint : text}`} onPress={onPress} style={styles.box} testID={testID}>
-        <Icon name={icon} size={20} color={colors.textMuted} />
-        <Text style={[styles.boxText, text === '' && styles.hint]} numberOfLines={1}>
-          {text === '' ? hint : text}
-        </Text>
-      </Pressable>
-    );
-  }
-  return (
-    <ControlledTextInput
-      controller={controller}
-      placeholder={hint}
-      placeholderTextColor={colors.grey}
-      keyboardType={keyboardType}
-      accessibilityLabel={label}
-      testID={testID}
-      style={[styles.box, styles.input]}
-    />
-  );
-}
-
-/** A drop-down over a list of texts; with no items it shows its hint and does not open. */
-function DropDownBox({
-  label,
-  value,
-  items,
-  hint,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: string | null;
-  items: readonly string[];
-  hint: string;
-  onChange: (value: string | null) => void;
-  testID: string;
-}) {
-  const [open, setOpen] = useState(false);
-  const disabled = items.length === 0;
-  return (
-    <View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}، ${value ?? hint}`}
-        accessibilityState={{ disabled, expanded: open }}
-        aria-expanded={open}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={() => setOpen(!open)}
-        style={[styles.box, styles.dropDown]}
-        testID={testID}
-      >
-        <Text style={[styles.boxText, value === null && styles.hint]} numberOfLines={1}>
-          {value ?? hint}
-        </Text>
-        <Icon name="arrow-drop-down" size={24} color={disabled ? colors.border : colors.textMuted} />
-      </Pressable>
-      {open && !disabled ? (
-        <View style={styles.menu} accessibilityRole="menu" accessibilityLabel={label} testID={`${testID}-menu`}>
-          {items.map((item, i) => (
-            <Pressable
-              key={`${i}:${item}`}
-              accessibilityRole="menuitem"
-              style={styles.menuItem}
-              onPress={() => {
-                setOpen(false);
-                onChange(item);
-              }}
-            >
-              <Text style={styles.menuText}>{item}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-/**
- * A photo slot: the prompt while empty; the file's name and a remove button once filled. The slot and its
- * remove button stand side by side in the dashed frame, neither inside the other.
- */
-function DashedBox({
-  label,
-  onTap,
-  onRemove,
-  file,
-  fileName,
-  testID,
-}: {
-  label: string;
-  onTap: () => void;
-  onRemove: () => void;
-  file: PickedImage | null;
-  fileName: string | null;
-  testID: string;
-}) {
-  const shownName = file === null ? null : (fileName ?? pathTail(file.uri));
-  return (
-    <View style={styles.dashed}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${label}، ${shownName ?? T.photoPrompt}`}
-        onPress={onTap}
-        style={[styles.dashedPick, shownName !== null && styles.dashedPickFilled]}
-        testID={testID}
-      >
-        {shownName === null ? (
-          <>
-            <Icon name="add-photo-alternate" size={24} color={colors.primary} />
-            <Text style={styles.prompt}>{T.photoPrompt}</Text>
-          </>
-        ) : (
-          <>
-            <Icon name="image" size={24} color={colors.primary} />
-            <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
-              {shownName}
-            </Text>
-          </>
-        )}
-      </Pressable>
-      {shownName !== null ? (
-        <View style={styles.remove}>
-          <IconButton icon="cancel" size={22} color={colors.error} label={`${accessibilityTexts.removePhoto}، ${shownName}`} onPress={onRemove} testID={`${testID}-remove`} />
-        </View>
-      ) : null}
-    </View>
-  );
 }
 
 function PhotoSourceSheet({ close }: { close: (source?: ImageSource) => void }) {
@@ -419,6 +269,7 @@ export function InsuranceTestScreen() {
           onRemove={() => screen.removeImage(false)}
           file={screen.prescriptionImage}
           fileName={screen.prescriptionImageName}
+          prompt={T.photoPrompt}
           testID="prescription-photo"
         />
         <FormLabel text={T.nationalCardPhoto} />
@@ -428,6 +279,7 @@ export function InsuranceTestScreen() {
           onRemove={() => screen.removeImage(true)}
           file={screen.nationalCardImage}
           fileName={screen.nationalCardImageName}
+          prompt={T.photoPrompt}
           testID="national-card-photo"
         />
         <IllnessPanel screen={screen} />
@@ -437,7 +289,7 @@ export function InsuranceTestScreen() {
           multiline
           numberOfLines={4}
           accessibilityLabel={T.description}
-          style={[styles.box, styles.input, styles.multiline]}
+          style={[formBoxStyles.box, formBoxStyles.input, styles.multiline]}
         />
         <Button
           label={T.submit}
@@ -456,25 +308,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 8, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 14, fontWeight: '600', color: DARK_BLUE, marginTop: 8 },
-  box: {
-    minHeight: 48,
-    borderRadius: radius.small,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  input: { fontSize: 15 },
   multiline: { minHeight: 100, paddingVertical: 10, textAlignVertical: 'top' },
-  boxText: { flex: 1, fontSize: 15 },
-  hint: { color: colors.grey },
-  dropDown: { justifyContent: 'space-between' },
-  menu: { marginTop: 4, borderRadius: radius.small, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
-  menuItem: { paddingHorizontal: 12, paddingVertical: 12 },
-  menuText: { fontSize: 15 },
   admission: {
     margin: 12,
     marginBottom: 0,
@@ -511,22 +345,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14 },
   chipTextSelected: { color: colors.white, fontWeight: '700' },
   current: { fontSize: 13, color: colors.textMuted },
-  dashed: {
-    height: 60,
-    borderRadius: radius.small,
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: colors.primary,
-    backgroundColor: colors.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  // The frame's padding of 12 and gaps of 8, shared between the slot and its remove button.
-  dashedPick: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },
-  dashedPickFilled: { paddingEnd: 8 },
-  remove: { marginEnd: 12 },
-  prompt: { fontSize: 13, color: colors.textMuted },
-  fileName: { flex: 1, fontSize: 14 },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   panelTitle: { fontSize: 14, fontWeight: '600' },
   illness: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },

@@ -11,6 +11,7 @@ import { ZERO_TOMAN } from '../../lib/prescriptionDetails';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
+import { InfoNotice } from '../../ui/InfoNotice';
 import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { SummaryRow } from '../../ui/SummaryRow';
 import { Text } from '../../ui/Text';
@@ -113,12 +114,7 @@ function TimeCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
   let content: React.ReactNode;
   if (screen.isLoadingSchedule) content = spinner('completion-times-loading');
   else if (times.length === 0) {
-    content = (
-      <View style={styles.infoNotice} testID="completion-choose-date">
-        <Icon name="access-time" size={18} color={colors.info} />
-        <Text style={styles.infoText}>{t.chooseDateFirst}</Text>
-      </View>
-    );
+    content = <InfoNotice icon="access-time" text={t.chooseDateFirst} testID="completion-choose-date" />;
   } else {
     content = (
       <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t.timeTitle}>
@@ -205,7 +201,5 @@ const styles = StyleSheet.create({
   chipText: { flexShrink: 1, fontSize: 13 },
   warningNotice: { gap: 10, padding: 12, borderRadius: radius.small, backgroundColor: colors.orangeTint, alignItems: 'center' },
   warningText: { color: colors.warning, fontSize: 13, textAlign: 'center' },
-  infoNotice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: radius.small, backgroundColor: colors.blueTint },
-  infoText: { color: colors.primaryDark, fontSize: 13 },
   footer: { padding: 16, backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 });

@@ -1,14 +1,5 @@
-import {
-  MalformedDocument,
-  formatAddress,
-  normalizePhoneNumber,
-  processCheckupDoc,
-  processDoc,
-  processPrescriptionDoc,
-  processRegularDoc,
-  resolveVisitType,
-  type HistoryRow,
-} from '../historyRows';
+import { MalformedDocument } from '../historyFields';
+import { processCheckupDoc, processDoc, processPrescriptionDoc, processRegularDoc, type HistoryRow } from '../historyRows';
 
 // 9 May 2024, 09:00 in Tehran
 const NOW = new Date('2024-05-09T05:30:00Z');
@@ -196,36 +187,5 @@ describe('a completed order', () => {
     const [row] = completed({ _id: 'c1', timeSlot: { date: '2030-01-01' }, testDate: '2024-01-01', totalPrice: 500 });
     expect(row).toMatchObject({ isFinished: true, status: 'پایان یافته', cost: '۵۰۰ تومان', _testDateRaw: '2030-01-01T00:00:00.000' });
     expect(Object.keys(row)).toHaveLength(19);
-  });
-});
-
-describe('helpers', () => {
-  it.each<[unknown, string]>([
-    ['', '-'],
-    ['  ', '  '],
-    [{ street: 'ولیعصر', city: 'همدان', state: 'همدان' }, 'خیابان ولیعصر، شهر همدان'],
-    [{ city: 'کرج', state: 'البرز' }, 'شهر کرج، استان البرز'],
-    [{ fullAddress: '', street: '' }, '-'],
-    [12, '-'],
-  ])('formatAddress(%j) is %p', (value, text) => {
-    expect(formatAddress(value)).toBe(text);
-  });
-
-  it.each([
-    ['+989121111111', '09121111111'],
-    [' +98 912', '0 912'],
-    ['989121111111', '989121111111'],
-    ['-', '-'],
-  ])('normalizePhoneNumber(%p) is %p', (text, phone) => {
-    expect(normalizePhoneNumber(text)).toBe(phone);
-  });
-
-  it.each<[Record<string, unknown>, string]>([
-    [{ deliveryMethod: '', visitType: 'home' }, 'منزل'],
-    [{ delivery: { type: 'lab' } }, 'حضوری'],
-    [{ address: 'مراجعه به آزمایشگاه' }, 'حضوری'],
-    [{}, '-'],
-  ])('resolveVisitType(%j) is %s', (doc, visit) => {
-    expect(resolveVisitType(doc)).toBe(visit);
   });
 });
