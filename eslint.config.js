@@ -47,7 +47,19 @@ const oneMessageHelper = [
 ];
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'reports/', 'test-results/', '*.config.js', 'jest/*.js', 'src/**/*.generated.ts'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'reports/',
+      'test-results/',
+      '*.config.js',
+      'jest/*.js',
+      'src/**/*.generated.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -86,14 +98,21 @@ module.exports = tseslint.config(
   layer(
     SHARED_FEATURES.map((name) => (name === 'screenState' ? `src/features/${name}.ts` : `src/features/${name}/**`)),
     ['root'],
-    { extra: [{ regex: intoFeatures(PAGE_FEATURES), message: 'A shared feature module imports no page feature.' }, ...throughApi, ...oneMessageHelper] },
+    {
+      extra: [
+        { regex: intoFeatures(PAGE_FEATURES), message: 'A shared feature module imports no page feature.' },
+        ...throughApi,
+        ...oneMessageHelper,
+      ],
+    },
   ),
   ...PAGE_FEATURES.map((feature) =>
     layer([`src/features/${feature}/**`], ['root'], {
       extra: [
         {
           regex: intoFeatures(PAGE_FEATURES.filter((other) => other !== feature)),
-          message: 'A feature imports another only through a shared module (address-selector, order-kit, payment, screenState) or a lower folder.',
+          message:
+            'A feature imports another only through a shared module (address-selector, order-kit, payment, screenState) or a lower folder.',
         },
         ...throughApi,
         ...oneMessageHelper,

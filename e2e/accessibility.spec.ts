@@ -1,19 +1,31 @@
 // Every screen, dialog and sheet as a screen reader, voice control and a dim screen meet it, at phone size:
 // axe-core finds no violation of impact serious or critical, every control is named in Persian by what it
 // shows and big enough to hit, and every dialog and sheet is modal.
-import AxeBuilder from '@axe-core/playwright';
 import fs from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 
-import { expect, test, type Page } from './support/test';
 import { controlFaults, escapeBackTo, expectModal, type ControlFault } from './support/accessibility';
 import { openApp } from './support/app';
-import { fillAddress as fillCheckupAddress, fillPerson, next as nextCheckupStep, openCheckupOrder, openTile, toSummary as toCheckupSummary } from './support/checkupOrder';
+import {
+  fillAddress as fillCheckupAddress,
+  fillPerson,
+  next as nextCheckupStep,
+  openCheckupOrder,
+  openTile,
+  toSummary as toCheckupSummary,
+} from './support/checkupOrder';
 import { H } from './support/historyTexts';
 import { fillAddressParts, fillFirstPerson, next, openOrder, registerCustomer } from './support/noPrescriptionOrder';
-import { REQUESTS, fillAddress as fillCompletionAddress, openCompletion, toSummary as toCompletionSummary } from './support/prescriptionCompletion';
+import {
+  fillAddress as fillCompletionAddress,
+  openCompletion,
+  REQUESTS,
+  toSummary as toCompletionSummary,
+} from './support/prescriptionCompletion';
 import { choose, field, fillIdentity, openForm, pickBirthdayToday, pickPhoto } from './support/prescriptionRequest';
 import { plus98, reachCodeScreen, sentCode } from './support/signIn';
 import { T } from './support/signInTexts';
+import { expect, test, type Page } from './support/test';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
@@ -24,7 +36,8 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 const HTML_ONLY_RULES: Record<string, string> = {
   region: 'react-native-web writes no landmarks: a page is a tree of divs, and the app has no landmark to offer',
   'landmark-one-main': 'the same: react-native-web has no main landmark to give a page',
-  'page-has-heading-one': 'react-native-web writes every header as an h1 or none; a page of the app may have no title of its own (the sign-in pages)',
+  'page-has-heading-one':
+    'react-native-web writes every header as an h1 or none; a page of the app may have no title of its own (the sign-in pages)',
   'heading-order': 'react-native-web writes every header as an h1, without the levels a web page would nest',
 };
 
@@ -46,11 +59,18 @@ async function audit(page: Page, screen: string) {
   const findings: Finding[] = results.violations.flatMap((v) =>
     v.nodes
       .filter((n) => FAILING.has(n.impact ?? v.impact ?? ''))
-      .map((n) => ({ screen, rule: v.id, impact: n.impact ?? v.impact ?? '', targets: n.target.map(String), summary: n.failureSummary ?? '' })),
+      .map((n) => ({
+        screen,
+        rule: v.id,
+        impact: n.impact ?? v.impact ?? '',
+        targets: n.target.map(String),
+        summary: n.failureSummary ?? '',
+      })),
   );
   const faults: Array<ControlFault & { screen: string }> = (await controlFaults(page)).map((f) => ({ screen, ...f }));
   // A11Y_DUMP=<file> appends every finding as a line of JSON, to compare two builds.
-  if (process.env.A11Y_DUMP) fs.appendFileSync(process.env.A11Y_DUMP, [...findings, ...faults].map((f) => `${JSON.stringify(f)}\n`).join(''));
+  if (process.env.A11Y_DUMP)
+    fs.appendFileSync(process.env.A11Y_DUMP, [...findings, ...faults].map((f) => `${JSON.stringify(f)}\n`).join(''));
   expect.soft(findings, `axe on ${screen}`).toEqual([]);
   expect.soft(faults, `controls on ${screen}`).toEqual([]);
 }

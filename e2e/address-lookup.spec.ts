@@ -1,12 +1,11 @@
 // An address still being looked up is never sent: a tap on the map and the step's button at once is
 // refused like an empty address, and the order (or the payment) then goes out with the looked-up text.
-import { expect, test, type Page } from './support/test';
-
-import { recordRequests, snackBar } from './support/app';
 import { holdLookups, tapMap } from './support/address';
-import { fillPerson, next as checkupNext, openCheckupOrder, openTile } from './support/checkupOrder';
+import { recordRequests, snackBar } from './support/app';
+import { next as checkupNext, fillPerson, openCheckupOrder, openTile } from './support/checkupOrder';
 import { addressField, fillAddressParts, fillFirstPerson, next, openOrder, registerCustomer } from './support/noPrescriptionOrder';
-import { REQUESTS, openCompletion } from './support/prescriptionCompletion';
+import { openCompletion, REQUESTS } from './support/prescriptionCompletion';
+import { expect, test, type Page } from './support/test';
 
 const PLACEHOLDER = /در حال دریافت آدرس/;
 
@@ -16,7 +15,12 @@ test.use({ geolocation: { latitude: 35.7, longitude: 51.4 }, permissions: ['geol
 async function refuse(page: Page, path: string) {
   await page.route(`**/api/v2/${path}`, (route) =>
     route.request().method() === 'POST'
-      ? route.fulfill({ status: 500, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: '{"message":"x"}' })
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: '{"message":"x"}',
+        })
       : route.fallback(),
   );
 }

@@ -1,15 +1,13 @@
-import { expect, test, type Page } from './support/test';
-
-import { expectText, recordRequests } from './support/app';
 import { camera, holdLookups, lastReportedLocation, openAddressSelector, tapMap } from './support/address';
+import { expectText, recordRequests } from './support/app';
+import { expect, test, type Page } from './support/test';
 
 const TEHRAN = 'تهران';
 const HAMEDAN = 'همدان';
 const PLACEHOLDER = (province: string) => `${province} (در حال دریافت آدرس...)`;
 
 const addressField = (page: Page) => page.getByLabel('آدرس کامل', { exact: true });
-const lookupsSent = (requests: ReturnType<typeof recordRequests>) =>
-  requests.to('/map/v5/reverse').map((r) => new URL(r.url).search);
+const lookupsSent = (requests: ReturnType<typeof recordRequests>) => requests.to('/map/v5/reverse').map((r) => new URL(r.url).search);
 
 test.describe('address selector', () => {
   test('a tap marks the point, shows the placeholder, then the address the map service found', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { expect, test } from './support/test';
 import { expectText, openApp, textRe } from './support/app';
 import { ORDER } from './support/faultDrivers';
 import { T } from './support/signInTexts';
+import { expect, test } from './support/test';
 
 const MARYAM = { auth_token: 'dev-token-maryam', firstName: 'مریم' };
 
@@ -30,5 +30,10 @@ test('a page that throws while rendering shows the error page, whose button lead
   await expect(page.getByTestId('error-page')).toHaveCount(0);
   // React reports the error it caught; nothing escaped as an uncaught page error.
   expect(consoleGuard.pageErrors).toEqual([]);
-  expect(consoleGuard.appErrors().map((m) => m.text).join('\n')).toMatch(/thrown on purpose/);
+  expect(
+    consoleGuard
+      .appErrors()
+      .map((m) => m.text)
+      .join('\n'),
+  ).toMatch(/thrown on purpose/);
 });

@@ -1,6 +1,4 @@
-import { expect, test, type Page } from './support/test';
-
-import { API, answer, recordRequests, rowName, textRe } from './support/app';
+import { answer, API, recordRequests, rowName, textRe } from './support/app';
 import {
   fillAddress,
   fillPerson,
@@ -13,6 +11,7 @@ import {
   type Slot,
 } from './support/checkupOrder';
 import { answerTimes, registerCustomer, snack, tehranToday, todayJalaliText, type Customer } from './support/noPrescriptionOrder';
+import { expect, test, type Page } from './support/test';
 
 // The snack bar's colour per tone (the theme's error, warning and info).
 const TONE_COLOURS = { error: 'rgb(211, 47, 47)', warning: 'rgb(173, 76, 0)', info: 'rgb(25, 118, 210)' } as const;
@@ -20,7 +19,9 @@ const CHIP_ORDER = ['همه', 'آقایان', 'بانوان', 'تخصصی', 'س�
 const STREET = 'تهران، خیابان ولیعصر، کوچه یاس';
 
 async function chipOrder(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="category-chip-"]').evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-testid') ?? ''));
+  const ids = await page
+    .locator('[data-testid^="category-chip-"]')
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('category-chip-', ''));
 }
 
@@ -54,7 +55,10 @@ async function chooseDay(page: Page, slots: Slot[], dayIndex: number): Promise<S
 }
 
 test.describe('the check-up order, from the home card to the payment link', () => {
-  test('the whole order: chips, tiles, prefill, address, costs, the exact request, the payment page outside the app', async ({ page, request }) => {
+  test('the whole order: chips, tiles, prefill, address, costs, the exact request, the payment page outside the app', async ({
+    page,
+    request,
+  }) => {
     const customer = await registerCustomer(request);
     const requests = recordRequests(page);
     await openCheckupOrder(page, customer);
@@ -70,7 +74,10 @@ test.describe('the check-up order, from the home card to the payment link', () =
     await expect(page.getByTestId('checkup-price-general-basic')).toHaveText(packagePrice.toLocaleString('en-US'));
     // One test off: the badge sums what is still chosen.
     const [firstTest] = details.tests;
-    await page.getByTestId('checkup-body-general-basic').getByRole('checkbox', { name: rowName(firstTest.name) }).click();
+    await page
+      .getByTestId('checkup-body-general-basic')
+      .getByRole('checkbox', { name: rowName(firstTest.name) })
+      .click();
     await expect(page.getByTestId('checkup-price-general-basic')).toHaveText((packagePrice - firstTest.price).toLocaleString('en-US'));
     await page.getByTestId('checkup-check-general-basic').click();
     await next(page);
@@ -277,9 +284,23 @@ test.describe('the check-up order, from the home card to the payment link', () =
   });
 
   for (const [name, status, body, contentType, message, tone] of [
-    ['400 with its message', 400, { success: false, message: 'زمان انتخابی پر شده است' }, 'application/json', 'زمان انتخابی پر شده است', 'error'],
+    [
+      '400 with its message',
+      400,
+      { success: false, message: 'زمان انتخابی پر شده است' },
+      'application/json',
+      'زمان انتخابی پر شده است',
+      'error',
+    ],
     ['500 with an HTML page', 500, '<html><body>Internal Server Error</body></html>', 'text/html', 'خطا: FormatException: ', 'error'],
-    ['201 without a link', 201, { success: true, data: { trackingNumber: 'CH-1' } }, 'application/json', 'سفارش ایجاد شد اما لینک پرداخت در پاسخ نبود. لطفاً از بخش سفارشات پرداخت را انجام دهید.', 'warning'],
+    [
+      '201 without a link',
+      201,
+      { success: true, data: { trackingNumber: 'CH-1' } },
+      'application/json',
+      'سفارش ایجاد شد اما لینک پرداخت در پاسخ نبود. لطفاً از بخش سفارشات پرداخت را انجام دهید.',
+      'warning',
+    ],
   ] as const) {
     test(`the order refused or incomplete: ${name}`, async ({ page, request }) => {
       const customer = await registerCustomer(request);

@@ -1,5 +1,5 @@
-import { expect, test } from './support/test';
 import { openApp } from './support/app';
+import { expect, test } from './support/test';
 
 // The guard itself: a journey whose page logs something private must fail.
 const LEAKS: ReadonlyArray<[string, (token: string) => string]> = [
@@ -23,7 +23,9 @@ test.describe('the console guard', () => {
   test('lets a stack trace through whose bundle addresses hold ten digits in a row', async ({ page }) => {
     await openApp(page, { auth_token: 'e2e-token-guarded-0003', firstName: 'مریم' });
     await expect(page.getByTestId('main-navigation')).toBeVisible();
-    await page.evaluate(() => console.error('Error: thrown\n    at e (http://127.0.0.1/_expo/static/js/web/index-f472f8680249819a53b943a43543835d.js:51:53709)'));
+    await page.evaluate(() =>
+      console.error('Error: thrown\n    at e (http://127.0.0.1/_expo/static/js/web/index-f472f8680249819a53b943a43543835d.js:51:53709)'),
+    );
   });
 
   test('lets ordinary messages through and sees them', async ({ page, consoleGuard }) => {

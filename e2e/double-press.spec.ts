@@ -1,7 +1,7 @@
 // Each control that sends sends one request, however fast it is pressed while its work runs.
-import { expect, test } from './support/test';
 import { overrideEndpoint, receivedRequests, scopeBackend, type FaultContext } from './support/faults';
 import { SEND_CONTROLS } from './support/sendControls';
+import { expect, test } from './support/test';
 
 test.use({ geolocation: { latitude: 35.7, longitude: 51.4 }, permissions: ['geolocation'] });
 

@@ -1,9 +1,18 @@
 // Every back-end call the app makes, against every fault: the table of e2e/support/faultDrivers.ts.
-import { expect, test } from './support/test';
-import { DRIVERS } from './support/faultDrivers';
-import { applyFault, FAULT_NAMES, FAULTS, liftFaults, outcomeText, scopeBackend, type FaultContext, type OutcomeRow } from './support/faults';
 import { snackBar } from './support/app';
+import { DRIVERS } from './support/faultDrivers';
+import {
+  applyFault,
+  FAULT_NAMES,
+  FAULTS,
+  liftFaults,
+  outcomeText,
+  scopeBackend,
+  type FaultContext,
+  type OutcomeRow,
+} from './support/faults';
 import { expectMessage } from './support/signIn';
+import { expect, test } from './support/test';
 
 async function expectOutcome(ctx: FaultContext, row: OutcomeRow) {
   const { outcome } = row;

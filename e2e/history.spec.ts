@@ -1,8 +1,7 @@
-import { expect, test, type Locator, type Page } from './support/test';
-
 import { BACKEND } from './ports';
 import { answer, openApp, recordRequests, snackBar, textRe } from './support/app';
 import { H } from './support/historyTexts';
+import { expect, test, type Locator, type Page } from './support/test';
 
 // The development back-end's customer with orders of every kind (dev/backend/store.ts).
 const SARA = { auth_token: 'dev-token-sara', firstName: 'سارا' };
@@ -19,7 +18,13 @@ const ID = (n: number) => `6650aa0000000000000000${String(n).padStart(2, '0')}`;
 
 const FIXTURE: Record<(typeof LISTS)[number], unknown[]> = {
   'test-orders/prescriptions': [
-    { _id: ID(1), totalPrice: 0, trackingNumber: 480201, deliveryMethod: 'home', testedUsers: [{ ...PERSON, prescription: { trackingCode: '12345678' } }] },
+    {
+      _id: ID(1),
+      totalPrice: 0,
+      trackingNumber: 480201,
+      deliveryMethod: 'home',
+      testedUsers: [{ ...PERSON, prescription: { trackingCode: '12345678' } }],
+    },
     {
       _id: ID(2),
       totalPrice: 1180000,
@@ -50,7 +55,13 @@ const FIXTURE: Record<(typeof LISTS)[number], unknown[]> = {
       timeSlot: { startTime: '9:00', endTime: '11:00' },
       payment: { status: 'pending', url: 'https://pay.example.ir/p/11' },
     },
-    { _id: ID(12), totalPrice: 90000, deliveryMethod: 'home', testedUsers: [{ ...PERSON, testDate: '2020/03/01', testId: { name: 'HbA1c' } }], payment: { status: 'success' } },
+    {
+      _id: ID(12),
+      totalPrice: 90000,
+      deliveryMethod: 'home',
+      testedUsers: [{ ...PERSON, testDate: '2020/03/01', testId: { name: 'HbA1c' } }],
+      payment: { status: 'success' },
+    },
   ],
   'checkup-orders': [
     {
@@ -66,7 +77,12 @@ const FIXTURE: Record<(typeof LISTS)[number], unknown[]> = {
   'test-orders/completed': [
     // the finished regular order again: its regular row is the one shown
     { _id: ID(12), tests: [{ name: 'نسخه تکراری' }], testedUsers: [{ testDate: '2020-03-01' }] },
-    { _id: ID(31), totalPrice: 400000, tests: [{ name: 'ESR' }], testedUsers: [{ ...PERSON, testDate: '2020-02-01', prescription: { trackingCode: '98765432' } }] },
+    {
+      _id: ID(31),
+      totalPrice: 400000,
+      tests: [{ name: 'ESR' }],
+      testedUsers: [{ ...PERSON, testDate: '2020-02-01', prescription: { trackingCode: '98765432' } }],
+    },
     // one unreadable document does not hide the others
     { _id: ID(32), testedUsers: 'broken' },
   ],
@@ -93,7 +109,10 @@ async function openHistory(page: Page) {
 /** The chips of a collapsed card, in order. */
 async function chips(c: Locator): Promise<string[]> {
   const head = c.getByRole('button').first();
-  return (await head.innerText()).split('\n').map(plain).filter((t) => t !== '');
+  return (await head.innerText())
+    .split('\n')
+    .map(plain)
+    .filter((t) => t !== '');
 }
 
 async function openCard(page: Page, title: string) {
@@ -123,14 +142,18 @@ test.describe('the order history from one fixture', () => {
     }
 
     // "با نسخه": waiting, priced, paid
-    expect(await chips(card(page, 'سفارش آزمایش'))).toEqual(plainAll(['سفارش آزمایش', H.unknown, H.unknown, H.home, H.waiting, H.tapForDetails]));
+    expect(await chips(card(page, 'سفارش آزمایش'))).toEqual(
+      plainAll(['سفارش آزمایش', H.unknown, H.unknown, H.home, H.waiting, H.tapForDetails]),
+    );
     const waiting = await openCard(page, 'سفارش آزمایش');
     await expect(waiting.getByText(H.awaitingApproval)).toBeVisible();
     await expect(waiting.getByTestId('hourglass')).toBeVisible();
     expect(await lines(waiting)).toContain(`${H.labelTracking} ${fa('480201')}`);
     expect(await lines(waiting)).toContain(`${H.labelPhone} 09121111111`);
 
-    expect(await chips(card(page, 'CBC، فریتین'))).toEqual(plainAll(['CBC، فریتین', fa('1477/10/21'), fa('08:00 تا 10:00'), H.home, H.waiting, H.tapForDetails]));
+    expect(await chips(card(page, 'CBC، فریتین'))).toEqual(
+      plainAll(['CBC، فریتین', fa('1477/10/21'), fa('08:00 تا 10:00'), H.home, H.waiting, H.tapForDetails]),
+    );
     const priced = await openCard(page, 'CBC، فریتین');
     expect(await lines(priced)).toContain(`${H.labelCost} ${fa('1,180,000')} تومان`);
     await expect(priced.getByRole('button', { name: H.completeOrder })).toBeEnabled();
@@ -143,7 +166,9 @@ test.describe('the order history from one fixture', () => {
     // "بدون نسخه": the coming order with its pay button; the finished one is in the past tab
     await tab(page, H.tabRegular).click();
     await expect(cards(page)).toHaveCount(1);
-    expect(await chips(card(page, 'قند ناشتا'))).toEqual(plainAll(['قند ناشتا', fa('1477/10/23'), fa('09:00 تا 11:00'), H.home, H.waiting, H.tapForDetails]));
+    expect(await chips(card(page, 'قند ناشتا'))).toEqual(
+      plainAll(['قند ناشتا', fa('1477/10/23'), fa('09:00 تا 11:00'), H.home, H.waiting, H.tapForDetails]),
+    );
     const regular = await openCard(page, 'قند ناشتا');
     const text = await lines(regular);
     for (const line of [
@@ -195,9 +220,12 @@ test.describe('the order history from one fixture', () => {
     await expect(cards(page).first()).toBeVisible();
     await expect(page.getByTestId('history-failed')).toHaveCount(0);
     // the retry loads the four lists again, as the refresh icon does
-    expect(requests.sent.slice(before).map((r) => new URL(r.url).pathname.replace(/^.*\/api\/v2\//, '')).sort()).toEqual(
-      ['checkup-orders', 'test-orders/completed', 'test-orders/prescriptions', 'test-orders/regular'],
-    );
+    expect(
+      requests.sent
+        .slice(before)
+        .map((r) => new URL(r.url).pathname.replace(/^.*\/api\/v2\//, ''))
+        .sort(),
+    ).toEqual(['checkup-orders', 'test-orders/completed', 'test-orders/prescriptions', 'test-orders/regular']);
   });
 
   test('without a token nothing is sent and every tab is empty', async ({ page }) => {
@@ -233,7 +261,9 @@ test.describe('the order history from one fixture', () => {
     await tab(page, H.tabRegular).click();
     const regular = await openCard(page, 'قند ناشتا');
     await regular.getByRole('button', { name: H.pay, exact: true }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://pay.example.ir/p/11']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual(['https://pay.example.ir/p/11']);
     await expect(page.getByTestId('snackbar')).toHaveCount(0);
   });
 
@@ -355,7 +385,7 @@ test.describe('deleting an order of the development back-end', () => {
     await expect(cards(page)).toHaveCount(before - 1);
   });
 
-  test('a refused deletion shows the back-end\'s message and keeps the lists', async ({ page }) => {
+  test("a refused deletion shows the back-end's message and keeps the lists", async ({ page }) => {
     await answer(page, 'test-orders/6650dd', 403, { message: 'این سفارش قابل حذف نیست' });
     const requests = recordRequests(page);
     await openHistory(page);

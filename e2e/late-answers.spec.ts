@@ -1,8 +1,8 @@
 // An order sent, its screen closed while the answer is held back, the answer let through: it changes
 // nothing any more (no message, no payment page, no waiting screen), and nothing throws.
-import { expect, test, type Page } from './support/test';
 import { liftFaults, overrideEndpoint, scopeBackend, type FaultContext } from './support/faults';
 import { SEND_CONTROLS } from './support/sendControls';
+import { expect, test, type Page } from './support/test';
 
 // The rows of the double-press table whose screens stay open after sending, and what shows once closed.
 const AFTER_CLOSING: Record<string, (page: Page) => Promise<void>> = {
@@ -14,7 +14,11 @@ const AFTER_CLOSING: Record<string, (page: Page) => Promise<void>> = {
 test.use({ geolocation: { latitude: 35.7, longitude: 51.4 }, permissions: ['geolocation'] });
 
 for (const row of SEND_CONTROLS.filter((r) => r.name in AFTER_CLOSING)) {
-  test(`${row.name}: an answer that comes after its screen has closed changes nothing`, async ({ page, request, consoleGuard }, testInfo) => {
+  test(`${row.name}: an answer that comes after its screen has closed changes nothing`, async ({
+    page,
+    request,
+    consoleGuard,
+  }, testInfo) => {
     const ctx: FaultContext = { page, request, scope: await scopeBackend(page, testInfo), data: {} };
     await row.reach(ctx);
     await overrideEndpoint(ctx, row, { delayMs: 'never' });

@@ -1,8 +1,7 @@
-import { expect, test } from './support/test';
-
 import { expectText, openApp, recordRequests, storeValue, textRe } from './support/app';
 import { countdownText, expectMessage, floating, plus98, reachCodeScreen, sentCode, typeNumberAndSend } from './support/signIn';
 import { T } from './support/signInTexts';
+import { expect, test } from './support/test';
 
 // Numbers seeded in the development back-end (dev/backend/store.ts), one per outcome.
 const SARA = '09121111111';

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './support/test';
-
 import { mapPageHtml } from '../src/platform/map/mapPageHtml';
 import { mapCreationParams } from '../src/platform/mapChannelTypes';
+
+import { expect, test, type Page } from './support/test';
 
 // The Android build's own map page, as its web view shows it, driven through the messages the app exchanges
 // with it. Chromium stands in for Android's web view.
@@ -37,7 +37,10 @@ const posted = (page: Page) =>
 
 /** A message from the app, as the web view hands it to the page. */
 const send = (page: Page, data: unknown) =>
-  page.evaluate((text) => document.dispatchEvent(new MessageEvent('message', { data: text })), typeof data === 'string' ? data : JSON.stringify(data));
+  page.evaluate(
+    (text) => document.dispatchEvent(new MessageEvent('message', { data: text })),
+    typeof data === 'string' ? data : JSON.stringify(data),
+  );
 
 async function replyTo(page: Page, id: number) {
   await expect.poll(async () => (await posted(page)).find((m) => m.type === 'reply' && m.id === id)).toBeTruthy();
@@ -60,11 +63,13 @@ test.describe('the Android map page', () => {
     await send(page, { type: 'call', id: 1, method: 'jumpCameraInstant', args: { lat: 35.757, lng: 51.41, zoom: 14 } });
     await replyTo(page, 1);
     await expect(mapElement(page)).toHaveAttribute('data-zoom', '14.00');
-    await expect.poll(async () => (await posted(page)).filter((m) => m.method === 'onCameraIdle').at(-1)).toEqual({
-      type: 'call',
-      method: 'onCameraIdle',
-      args: { lat: 35.757, lng: 51.41, zoom: 14 },
-    });
+    await expect
+      .poll(async () => (await posted(page)).filter((m) => m.method === 'onCameraIdle').at(-1))
+      .toEqual({
+        type: 'call',
+        method: 'onCameraIdle',
+        args: { lat: 35.757, lng: 51.41, zoom: 14 },
+      });
 
     await send(page, { type: 'call', id: 2, method: 'getServiceApiKey' });
     expect(await replyTo(page, 2)).toEqual({ type: 'reply', id: 2, ok: true, result: null });
@@ -84,7 +89,9 @@ test.describe('the Android map page', () => {
     await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
     await expect.poll(async () => (await posted(page)).filter((m) => m.method === 'onCameraIdle').length).toBeGreaterThan(idles);
-    const rest = (await posted(page)).filter((m) => m.method === 'onCameraIdle').at(-1) as { args: { lat: number; lng: number; zoom: number } };
+    const rest = (await posted(page)).filter((m) => m.method === 'onCameraIdle').at(-1) as {
+      args: { lat: number; lng: number; zoom: number };
+    };
     expect(rest.args.lng).toBeGreaterThan(51.41);
     expect(rest.args.zoom).toBe(14);
   });

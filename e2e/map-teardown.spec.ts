@@ -1,9 +1,8 @@
 // Leaving an address step while its map still zooms throws nothing on the page: the map's animations stop
 // before it is removed. A phone-like context (touch) is where the zoom animates this way.
-import { expect, test } from './support/test';
-
 import { fillAddress, fillPerson, next, openCheckupOrder, openTile } from './support/checkupOrder';
 import { registerCustomer } from './support/noPrescriptionOrder';
+import { expect, test } from './support/test';
 
 test.use({ isMobile: true, hasTouch: true, viewport: { width: 412, height: 892 } });
 

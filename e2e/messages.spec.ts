@@ -1,10 +1,9 @@
 // Messages never take a tap meant for the page: they sit above the tab bar and a page's bottom buttons,
 // and only their own area takes taps.
-import { expect, test, type Locator, type Page } from './support/test';
-
 import { openApp, snackBar } from './support/app';
 import { registerCustomer } from './support/noPrescriptionOrder';
 import { MARYAM, openOrderScreen } from './support/noPrescriptionPersons';
+import { expect, test, type Locator, type Page } from './support/test';
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -1,10 +1,9 @@
 // Numbers and Latin words inside a Persian line each read in their own direction, and a value of the
 // history's details stands in its column whatever it holds.
-import { expect, test, type Locator } from './support/test';
-
 import { drawnTextEdges, openApp, snackBar } from './support/app';
 import { answerTimes } from './support/noPrescriptionOrder';
-import { REQUESTS, fillAddress, openCompletion, toSummary } from './support/prescriptionCompletion';
+import { fillAddress, openCompletion, REQUESTS, toSummary } from './support/prescriptionCompletion';
+import { expect, test, type Locator } from './support/test';
 
 /** The left edges of the characters of an element's text, in the order they were written. */
 async function characterEdges(locator: Locator): Promise<{ text: string; left: number[] }> {

@@ -1,5 +1,3 @@
-import { expect, test, type Page } from './support/test';
-
 import { recordRequests } from './support/app';
 import {
   addressField,
@@ -16,6 +14,7 @@ import {
   type CatalogueEntry,
   type Customer,
 } from './support/noPrescriptionOrder';
+import { expect, test, type Page } from './support/test';
 
 interface Slot {
   _id: string;
@@ -214,7 +213,11 @@ test.describe('the order without prescription, from the home card to the payment
           name: '400 with validation errors',
           day: 2,
           status: 400,
-          body: { success: false, message: 'اطلاعات سفارش کامل نیست', validationErrors: ['بازه زمانی انتخاب نشده است', 'کد ملی معتبر نیست'] },
+          body: {
+            success: false,
+            message: 'اطلاعات سفارش کامل نیست',
+            validationErrors: ['بازه زمانی انتخاب نشده است', 'کد ملی معتبر نیست'],
+          },
           contentType: 'application/json',
           shown: 'خطا: اطلاعات سفارش کامل نیست\nخطاهای اعتبارسنجی:\nبازه زمانی انتخاب نشده است\nکد ملی معتبر نیست',
           payAgain: true,
@@ -319,17 +322,17 @@ test.describe('the order without prescription, from the home card to the payment
       const popup = page.waitForEvent('popup');
       await page.getByTestId('step-next').dblclick();
       await expect(page.getByTestId('step-next-busy')).toBeVisible();
-      await page.getByTestId('step-next').click({ force: true }).catch(() => undefined);
+      await page
+        .getByTestId('step-next')
+        .click({ force: true })
+        .catch(() => undefined);
       await popup;
       await expect(page.getByText('آزمایش در منزل', { exact: true })).toBeVisible();
       expect(requests.to('/test-orders').filter((r) => r.method === 'POST')).toHaveLength(1);
     });
   });
 
-  test('an order in Hamedan: the selector keeps the province when the customer comes back to the address', async ({
-    page,
-    request,
-  }) => {
+  test('an order in Hamedan: the selector keeps the province when the customer comes back to the address', async ({ page, request }) => {
     const customer = await registerCustomer(request);
     const requests = recordRequests(page);
     await toAddressStep(page, customer);
@@ -354,7 +357,11 @@ test.describe('the order without prescription, from the home card to the payment
     const popup = page.waitForEvent('popup');
     await next(page);
     await popup;
-    const body = requests.to('/test-orders')[0].body as { lat: number; lng: number; testedUsers: Array<{ address: Record<string, unknown> }> };
+    const body = requests.to('/test-orders')[0].body as {
+      lat: number;
+      lng: number;
+      testedUsers: Array<{ address: Record<string, unknown> }>;
+    };
     expect(body.testedUsers[0].address).toMatchObject({ street, city: 'همدان', state: 'همدان', lat: 34.7989, lng: 48.5146 });
     expect([body.lat, body.lng]).toEqual([34.7989, 48.5146]);
   });

@@ -1,18 +1,17 @@
-import { expect, test, type Page } from './support/test';
-
 import { API, recordRequests, rowName, textRe } from './support/app';
 import {
-  MARYAM,
-  SARA,
   cataloguePage,
+  MARYAM,
   openOrderScreen,
   picker,
   pickerRows,
+  SARA,
   serveCatalogue,
   snack,
   testsOfPerson,
   type PageAnswer,
 } from './support/noPrescriptionPersons';
+import { expect, test, type Page } from './support/test';
 
 interface Test {
   _id: string;
@@ -103,10 +102,16 @@ test.describe('order without prescription: persons', () => {
     const requests = recordRequests(page);
     await openOrderScreen(page);
     await page.getByTestId('person-1-choose-tests').click();
-    await expect(picker(page).getByText(textRe(`${catalogue.length} آزمایش موجود - آزمایش‌های مورد نیاز خود را انتخاب کنید`))).toBeVisible();
+    await expect(
+      picker(page).getByText(textRe(`${catalogue.length} آزمایش موجود - آزمایش‌های مورد نیاز خود را انتخاب کنید`)),
+    ).toBeVisible();
     await expect(picker(page).getByText('لطفاً آزمایش انتخاب کنید')).toBeVisible();
-    await picker(page).getByRole('checkbox', { name: rowName(cbc.name) }).click();
-    await picker(page).getByRole('checkbox', { name: rowName(esr.name) }).click();
+    await picker(page)
+      .getByRole('checkbox', { name: rowName(cbc.name) })
+      .click();
+    await picker(page)
+      .getByRole('checkbox', { name: rowName(esr.name) })
+      .click();
     await expect(picker(page).getByText('2 آزمایش انتخاب شده')).toBeVisible();
     await picker(page).getByText('ثبت 2 آزمایش').click();
     await expect(picker(page)).toHaveCount(0);
@@ -118,9 +123,13 @@ test.describe('order without prescription: persons', () => {
     await page.getByTestId('person-2-choose-tests').click();
     await expect(picker(page).getByText('2 آزمایش انتخاب شده')).toBeVisible();
     await expect(picker(page).getByRole('checkbox', { name: rowName(cbc.name) })).toHaveAttribute('aria-checked', 'true');
-    await picker(page).getByRole('checkbox', { name: rowName(esr.name) }).click();
+    await picker(page)
+      .getByRole('checkbox', { name: rowName(esr.name) })
+      .click();
     await picker(page).getByTestId('test-search').fill(ferritin.code.toLowerCase());
-    await picker(page).getByRole('checkbox', { name: rowName(ferritin.name) }).click();
+    await picker(page)
+      .getByRole('checkbox', { name: rowName(ferritin.name) })
+      .click();
     await picker(page).getByText('ثبت 2 آزمایش').click();
     expect(await testsOfPerson(page, 2)).toEqual([cbc.name, ferritin.name]);
     expect(await testsOfPerson(page, 1)).toEqual([cbc.name, esr.name]);

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from './support/test';
-
 import { openApp, recordRequests, snackBar, textRe } from './support/app';
 import { registerCustomer, type Customer } from './support/noPrescriptionOrder';
+import { expect, test, type Page } from './support/test';
 
 // The development back-end's notices (dev/backend/store.ts), in the order it sends them, with the date line
 // the app shows for each: the value's own fields, a zoned value in UTC, ASCII digits.
@@ -53,11 +52,9 @@ test.describe('notifications', () => {
     await expect(page.getByText(textRe('اعلان‌های خوانده نشده'))).toBeVisible();
     await expect(page.getByTestId('notification-unread')).toHaveCount(7);
 
-    await expect.poll(() => paths(requests).filter((p) => p.includes('notifications'))).toEqual([
-      'GET notifications/unread-count',
-      'GET notifications',
-      'GET notifications/unread-count',
-    ]);
+    await expect
+      .poll(() => paths(requests).filter((p) => p.includes('notifications')))
+      .toEqual(['GET notifications/unread-count', 'GET notifications', 'GET notifications/unread-count']);
     expect(requests.to('/notifications').every((r) => r.headers['x-auth-token'] === customer.token)).toBe(true);
   });
 
@@ -81,7 +78,12 @@ test.describe('notifications', () => {
     // The list's success asks for the count once more.
     await expect
       .poll(() => paths(requests))
-      .toEqual(['PUT notifications/6650ee000000000000000001/read', 'GET notifications/unread-count', 'GET notifications', 'GET notifications/unread-count']);
+      .toEqual([
+        'PUT notifications/6650ee000000000000000001/read',
+        'GET notifications/unread-count',
+        'GET notifications',
+        'GET notifications/unread-count',
+      ]);
     await expect(page.getByTestId('notification-read')).toHaveCount(1);
 
     // A read notice closes with "بستن" and sends nothing; the numeric id is marked by its cross.
@@ -99,7 +101,9 @@ test.describe('notifications', () => {
     const { requests } = await openNotifications(page);
     const confirmDialog = page.getByTestId('confirm-dialog');
     await page.getByTestId('mark-all').click();
-    await expect(confirmDialog.getByText(textRe('آیا مطمئن هستید که می‌خواهید همه اعلان‌ها را به عنوان خوانده شده علامت‌گذاری کنید؟'))).toBeVisible();
+    await expect(
+      confirmDialog.getByText(textRe('آیا مطمئن هستید که می‌خواهید همه اعلان‌ها را به عنوان خوانده شده علامت‌گذاری کنید؟')),
+    ).toBeVisible();
     await confirmDialog.getByText('لغو', { exact: true }).click();
     await expect(confirmDialog).toHaveCount(0);
     await page.getByTestId('mark-all').click();
@@ -128,7 +132,12 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('notification-read')).toHaveCount(SEEDED.length);
     await expect
       .poll(() => paths(requests))
-      .toEqual(['PUT notifications/mark-all-read', 'GET notifications/unread-count', 'GET notifications', 'GET notifications/unread-count']);
+      .toEqual([
+        'PUT notifications/mark-all-read',
+        'GET notifications/unread-count',
+        'GET notifications',
+        'GET notifications/unread-count',
+      ]);
   });
 
   test('shows the error view of a failed list; retry loads the list alone, then the count', async ({ page }) => {

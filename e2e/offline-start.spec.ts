@@ -1,12 +1,12 @@
 // A start with a stored token while the back-end cannot be reached: the main navigation still opens, and
 // every tab and order screen says in its own words that its data could not be had.
-import { expect, test, type Page } from './support/test';
+import { BACKEND } from './ports';
 import { expectText, openApp, snackBar, textRe } from './support/app';
 import { ORDER } from './support/faultDrivers';
 import { H } from './support/historyTexts';
 import { ORDER_OFFLINE_SCREENS } from './support/offlineScreens/orders';
 import { T } from './support/signInTexts';
-import { BACKEND } from './ports';
+import { expect, test, type Page } from './support/test';
 
 interface OfflineScreen {
   name: string;
@@ -64,7 +64,7 @@ const SCREENS: readonly OfflineScreen[] = [
     leave: (page) => tab(page, T.tabHome).click(),
   },
   {
-    name: 'the profile tab: its connection message over an empty form; its bell\'s page fails like the tab',
+    name: "the profile tab: its connection message over an empty form; its bell's page fails like the tab",
     open: (page) => tab(page, T.tabProfile).click(),
     async failure(page) {
       await expect(snackBar(page, 'خطا: خطا در ارتباط با سرور')).toBeVisible();
@@ -103,7 +103,10 @@ const SCREENS: readonly OfflineScreen[] = [
 
 test.use({ geolocation: { latitude: 35.7, longitude: 51.4 }, permissions: ['geolocation'] });
 
-test('a stored token and an unreachable back-end: the main navigation, each screen\'s own failure, no crash', async ({ page, consoleGuard }) => {
+test("a stored token and an unreachable back-end: the main navigation, each screen's own failure, no crash", async ({
+  page,
+  consoleGuard,
+}) => {
   await page.route(`${BACKEND}/**`, (route) => route.abort('connectionrefused'));
   await openApp(page, { auth_token: 'e2e-token-offline', firstName: 'مریم' });
   await expectText(page, 'مریم' + T.welcomeSuffix);

@@ -1,22 +1,21 @@
-import { expect, test, type Page } from './support/test';
-
 import { expectText, recordRequests, snackBar, textRe } from './support/app';
 import { answerTimes } from './support/noPrescriptionOrder';
 import {
-  REQUESTS,
   addressField,
-  SARA,
-  T,
   costRow,
   dayLabel,
   details,
   fillAddress,
   openCompletion,
-  toman,
+  REQUESTS,
+  SARA,
   slotLabel,
+  T,
+  toman,
   toSummary,
   type Slot,
 } from './support/prescriptionCompletion';
+import { expect, test, type Page } from './support/test';
 
 const usable = (slots: Slot[]) => slots.filter((slot) => slot.isActive && !slot.isPast);
 
@@ -119,7 +118,9 @@ test.describe('completing a priced prescription request', () => {
     await expect(page.getByTestId('completion-time-0')).toContainText(/\d{1,2}:\d{2} تا \d{1,2}:\d{2}/);
   });
 
-  test('only closed or past suggestions: the orange notice, no slot query until the retry, then a payment from its answer', async ({ page }) => {
+  test('only closed or past suggestions: the orange notice, no slot query until the retry, then a payment from its answer', async ({
+    page,
+  }) => {
     const id = REQUESTS.unusableSlots;
     const requests = recordRequests(page);
     await openCompletion(page, id);
@@ -148,7 +149,12 @@ test.describe('completing a priced prescription request', () => {
 
     const refusals: Array<[number, unknown, string, string]> = [
       [400, { success: false, error: 'زمان انتخابی معتبر نیست' }, 'application/json', 'زمان انتخابی معتبر نیست'],
-      [200, { success: true, data: { url: '', paymentUrl: 'https://pay.example.ir/1' } }, 'application/json', 'خطا: لینک پرداخت در پاسخ سرور موجود نیست'],
+      [
+        200,
+        { success: true, data: { url: '', paymentUrl: 'https://pay.example.ir/1' } },
+        'application/json',
+        'خطا: لینک پرداخت در پاسخ سرور موجود نیست',
+      ],
       [502, '<html><body>Bad Gateway</body></html>', 'text/html', 'خطا: FormatException'],
     ];
     for (const [status, body, contentType, message] of refusals) {

@@ -1,8 +1,5 @@
-import { expect, test, type Page } from './support/test';
-
 import { answer, drawnTextEdges, neverAnswer, recordRequests, textRe } from './support/app';
 import {
-  REZA,
   birthdayIso,
   choose,
   expectMessage,
@@ -12,10 +9,12 @@ import {
   pickBirthdayToday,
   pickPhoto,
   registerCustomer,
+  REZA,
   todayJalaliAscii,
   uploadsOf,
   type Customer,
 } from './support/prescriptionRequest';
+import { expect, test, type Page } from './support/test';
 
 const PERSON = { firstName: ' لیلا ', lastName: 'نوری', phone: '09125556677', codeMelli: '0011223344' };
 const PRESCRIPTION = { name: 'noskhe-1.PNG', mimeType: 'image/png', bytes: 3000 };
@@ -104,7 +103,12 @@ test.describe('prescription request form', () => {
     const [prescription, nationalCard] = logged.multipart.files;
     expect(prescription).toEqual({ field: 'prescriptionImage', filename: 'noskhe-1.PNG', contentType: 'image/png', size: 3000 });
     // The national card goes by the tail of its path; in the browser that is the object URL's id, without an extension.
-    expect(nationalCard).toEqual({ field: 'nationalCardImage', filename: expect.stringMatching(/^[0-9a-f-]{36}$/), contentType: 'image/jpeg', size: 2000 });
+    expect(nationalCard).toEqual({
+      field: 'nationalCardImage',
+      filename: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      contentType: 'image/jpeg',
+      size: 2000,
+    });
     expect(answered.data._id).toEqual(expect.any(String));
 
     // The form is gone: back from the waiting screen shows the home page.
@@ -113,7 +117,10 @@ test.describe('prescription request form', () => {
     await expect(page.getByTestId('insurance-test')).toHaveCount(0);
   });
 
-  test('paid in full: insurance chosen before stays on screen but is not sent; unsafe file names are replaced', async ({ page, request }) => {
+  test('paid in full: insurance chosen before stays on screen but is not sent; unsafe file names are replaced', async ({
+    page,
+    request,
+  }) => {
     const customer = await registerCustomer(request);
     await openForm(page, signedIn(customer));
     await fillWholeForm(page, 'تأمین اجتماعی');
@@ -144,7 +151,12 @@ test.describe('prescription request form', () => {
     expect(logged.multipart.fields).not.toHaveProperty('complementaryInsurance');
     expect(logged.multipart.fields).not.toHaveProperty('prescriptionTrackingCode');
     expect(logged.multipart.fields.notes).toBe('سفارش آزمایش در منزل با نسخه');
-    expect(logged.multipart.files[0]).toEqual({ field: 'prescriptionImage', filename: 'prescription.jpg', contentType: 'image/jpeg', size: 1500 });
+    expect(logged.multipart.files[0]).toEqual({
+      field: 'prescriptionImage',
+      filename: 'prescription.jpg',
+      contentType: 'image/jpeg',
+      size: 1500,
+    });
   });
 
   test('the checks report their first failure in order; nothing is sent until all pass', async ({ page, request }) => {
@@ -243,12 +255,18 @@ test.describe('prescription request form', () => {
     const submit = page.getByTestId('submit-request');
 
     const cases: Array<[string, (p: Page) => Promise<void>, string]> = [
-      ['400 with a message', (p) => answer(p, 'test-orders/upload-prescription', 400, { success: false, message: 'کد ملی معتبر نیست' }), 'کد ملی معتبر نیست'],
+      [
+        '400 with a message',
+        (p) => answer(p, 'test-orders/upload-prescription', 400, { success: false, message: 'کد ملی معتبر نیست' }),
+        'کد ملی معتبر نیست',
+      ],
       ['500 with HTML', (p) => answer(p, 'test-orders/upload-prescription', 500, '<html>oops</html>', 'text/html'), 'خطا در ارسال اطلاعات'],
       [
         'a dropped connection',
         async (p) => {
-          await p.route('**/api/v2/test-orders/upload-prescription**', (r) => (r.request().method() === 'OPTIONS' ? r.continue() : r.abort('connectionreset')));
+          await p.route('**/api/v2/test-orders/upload-prescription**', (r) =>
+            r.request().method() === 'OPTIONS' ? r.continue() : r.abort('connectionreset'),
+          );
         },
         'خطا در ارسال اطلاعات. دوباره امتحان کنید.',
       ],

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from './support/test';
-
-import { API, answer, openApp, recordRequests, snackBar, storeValue, textRe } from './support/app';
+import { answer, API, openApp, recordRequests, snackBar, storeValue, textRe } from './support/app';
 import { registerCustomer, type Customer } from './support/noPrescriptionOrder';
+import { expect, test, type Page } from './support/test';
 
 const FIXTURE = {
   _id: 'fixture-user-1',
@@ -20,9 +19,29 @@ const FIXTURE = {
 };
 
 // Every key the app keeps in the Session store for its customer.
-const CUSTOMER_KEYS = ['address', 'auth_token', 'cardNumber', 'codeMelli', 'email', 'firstName', 'gender', 'iban', 'lastName', 'phone', 'phoneSabet', 'postalCode', 'user_id'];
+const CUSTOMER_KEYS = [
+  'address',
+  'auth_token',
+  'cardNumber',
+  'codeMelli',
+  'email',
+  'firstName',
+  'gender',
+  'iban',
+  'lastName',
+  'phone',
+  'phoneSabet',
+  'postalCode',
+  'user_id',
+];
 const customerKeys = (page: Page) =>
-  page.evaluate((keys) => Object.keys(localStorage).filter((key) => keys.includes(key)).sort(), CUSTOMER_KEYS);
+  page.evaluate(
+    (keys) =>
+      Object.keys(localStorage)
+        .filter((key) => keys.includes(key))
+        .sort(),
+    CUSTOMER_KEYS,
+  );
 
 const field = (page: Page, key: string) => page.getByTestId(`profile-${key}`);
 const RED = 'rgb(211, 47, 47)';
@@ -68,14 +87,19 @@ test.describe('profile', () => {
     // "Today" for the birthday wheels.
     await page.clock.install({ time: new Date('2024-08-10T10:00:00+03:30') });
     const customer = await registerCustomer(page.request);
-    const me = (await (await page.request.get(`${API}/users/me`, { headers: { 'x-auth-token': customer.token } })).json()) as { phone: string };
+    const me = (await (await page.request.get(`${API}/users/me`, { headers: { 'x-auth-token': customer.token } })).json()) as {
+      phone: string;
+    };
     const requests = recordRequests(page);
     await openProfile(page, customer);
     await expect(field(page, 'firstName')).toHaveValue('نرگس');
 
     await page.getByTestId('profile-save').click();
     await expect(
-      snackBar(page, 'خطا: لطفاً فیلدهای زیر را تکمیل کنید:\nکد ملی الزامی است\nآدرس الزامی است\nکد پستی الزامی است\nجنسیت الزامی است\nتاریخ تولد الزامی است'),
+      snackBar(
+        page,
+        'خطا: لطفاً فیلدهای زیر را تکمیل کنید:\nکد ملی الزامی است\nآدرس الزامی است\nکد پستی الزامی است\nجنسیت الزامی است\nتاریخ تولد الزامی است',
+      ),
     ).toBeVisible();
     await expect(page.getByTestId('profile-codeMelli-error')).toHaveText('کد ملی الزامی است');
     await expect(page.getByTestId('profile-firstName-error')).toHaveCount(0);
@@ -100,7 +124,9 @@ test.describe('profile', () => {
     await page.getByTestId('profile-save').click();
     await expect(snackBar(page, 'موفق: اطلاعات با موفقیت ذخیره شد')).toBeVisible();
     await expect(page.getByTestId('profile-postalCode-error')).toHaveCount(0);
-    await expect.poll(() => requests.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual(['PUT /api/v2//users/edit', 'GET /api/v2/users/me']);
+    await expect
+      .poll(() => requests.sent.map((r) => `${r.method} ${new URL(r.url).pathname}`))
+      .toEqual(['PUT /api/v2//users/edit', 'GET /api/v2/users/me']);
     const [edit] = requests.sent;
     expect(edit.headers['x-auth-token']).toBe(customer.token);
     expect(JSON.stringify(edit.body)).toBe(
@@ -140,11 +166,19 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-birthday-text')).toHaveText('۱۴۰۳/۰۵/۲۰');
   });
 
-  test('a 401 on save signs the customer out, every stored key removed, and starts the sign-in again, with its message', async ({ page }) => {
+  test('a 401 on save signs the customer out, every stored key removed, and starts the sign-in again, with its message', async ({
+    page,
+  }) => {
     const customer = await registerCustomer(page.request);
     await answer(page, 'users/me', 200, FIXTURE);
     await answer(page, '/users/edit', 401, { success: false, message: 'expired' });
-    await openApp(page, { auth_token: customer.token, user_id: customer.userId, firstName: 'نرگس', codeMelli: '0012345679', iban: FIXTURE.iban });
+    await openApp(page, {
+      auth_token: customer.token,
+      user_id: customer.userId,
+      firstName: 'نرگس',
+      codeMelli: '0012345679',
+      iban: FIXTURE.iban,
+    });
     await page.getByTestId('tab-3').click();
     await expect(page.getByTestId('profile-save')).toBeVisible();
     await page.getByTestId('profile-save').click();

@@ -45,10 +45,7 @@ const TYPES: Record<string, string> = {
 };
 
 // A 1×1 grey PNG for every tile.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-  'base64',
-);
+const TILE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64');
 
 interface Violation {
   directive: string;
@@ -106,22 +103,35 @@ const loopback = (url: string) => /^https?:\/\/(127\.0\.0\.1|localhost)[:/]/.tes
 test.describe('the release web export', () => {
   test.beforeAll(() => {
     if (!existsSync(join(ROOT, 'index.html'))) {
-      throw new Error(`no release export in ${ROOT}: build it with the example settings (set -a; . e2e/release-example.env; npm run export:web:release)`);
+      throw new Error(
+        `no release export in ${ROOT}: build it with the example settings (set -a; . e2e/release-example.env; npm run export:web:release)`,
+      );
     }
   });
 
-  test('carries its policy: own scripts, styles and fonts, the configured services, images from itself and the tile host', async ({ page }) => {
+  test('carries its policy: own scripts, styles and fonts, the configured services, images from itself and the tile host', async ({
+    page,
+  }) => {
     const release = await serveRelease(page);
     await page.goto(`${APP}/`);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    const directives = Object.fromEntries((policy ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    const directives = Object.fromEntries(
+      (policy ?? '')
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
     expect(directives['default-src']).toEqual(["'none'"]);
     expect(directives['script-src']).toEqual(["'self'"]);
     expect(directives['font-src']).toEqual(["'self'"]);
     expect(directives['style-src'][0]).toBe("'self'");
     expect(directives['style-src'].slice(1).every((source: string) => /^'sha256-[A-Za-z0-9+/=]+'$/.test(source))).toBe(true);
     expect(directives['img-src']).toEqual(["'self'", 'blob:', 'data:', 'https://*.tiles.example.test']);
-    expect(directives['connect-src']).toEqual(['https://api.example.test/api/v2/', 'https://maps.example.test/', 'https://osm.example.test/']);
+    expect(directives['connect-src']).toEqual([
+      'https://api.example.test/api/v2/',
+      'https://maps.example.test/',
+      'https://osm.example.test/',
+    ]);
     await expect(page.getByText(textRe(T.welcome)).first()).toBeVisible();
     expect(await release.violations()).toEqual([]);
   });
@@ -131,12 +141,15 @@ test.describe('the release web export', () => {
     await page.goto(`${APP}/`);
     await expect(page.getByText(textRe(T.welcome)).first()).toBeVisible();
     // react-native-web's styles are in place: its class rules apply (the page's root fills the window).
-    const rules = await page.evaluate(() => (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)?.sheet?.cssRules.length ?? 0);
+    const rules = await page.evaluate(
+      () => (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)?.sheet?.cssRules.length ?? 0,
+    );
     expect(rules).toBeGreaterThan(10);
     const button = page.getByTestId('send-code');
     expect(await button.evaluate((el) => getComputedStyle(el).display)).toBe('flex');
     // The app's own font is drawn.
-    const loadedFaces = () => page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
+    const loadedFaces = () =>
+      page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')));
     expect(await loadedFaces()).toEqual(expect.arrayContaining(['Vazirmatn-Regular', 'Vazirmatn-Bold']));
 
     await page.getByTestId('phone-field').fill(SARA);
@@ -149,7 +162,9 @@ test.describe('the release web export', () => {
     await expect.poll(loadedFaces).toContain('material');
 
     const api = release.sent.filter((url) => url.startsWith(SETTINGS.EXPO_PUBLIC_API_BASE_URL));
-    expect(api).toEqual(expect.arrayContaining([`${SETTINGS.EXPO_PUBLIC_API_BASE_URL}/users/send-sms`, `${SETTINGS.EXPO_PUBLIC_API_BASE_URL}/users/verify`]));
+    expect(api).toEqual(
+      expect.arrayContaining([`${SETTINGS.EXPO_PUBLIC_API_BASE_URL}/users/send-sms`, `${SETTINGS.EXPO_PUBLIC_API_BASE_URL}/users/verify`]),
+    );
     expect(release.sent.filter(loopback)).toEqual([]);
     expect(await release.violations()).toEqual([]);
   });
@@ -157,7 +172,10 @@ test.describe('the release web export', () => {
   test.describe('the map under the policy', () => {
     test.use({ geolocation: { latitude: 35.7, longitude: 51.4 }, permissions: ['geolocation'] });
 
-    test('Leaflet draws the tile host, a tap asks the map service, the start-up address comes from OpenStreetMap', async ({ page, request }) => {
+    test('Leaflet draws the tile host, a tap asks the map service, the start-up address comes from OpenStreetMap', async ({
+      page,
+      request,
+    }) => {
       const customer = await registerCustomer(request);
       const release = await serveRelease(page);
       await page.addInitScript((c) => {
@@ -179,7 +197,12 @@ test.describe('the release web export', () => {
       const map = page.locator('[data-testid="neshan-map"] > div');
       await expect(map.locator('img.leaflet-tile-loaded').first()).toBeAttached();
       // Leaflet's own stylesheet applies: its panes are positioned by it.
-      expect(await map.locator('.leaflet-pane').first().evaluate((el) => getComputedStyle(el).position)).toBe('absolute');
+      expect(
+        await map
+          .locator('.leaflet-pane')
+          .first()
+          .evaluate((el) => getComputedStyle(el).position),
+      ).toBe('absolute');
       const lookup = page.waitForResponse((r) => r.url().startsWith(`${SETTINGS.EXPO_PUBLIC_MAP_API_BASE_URL}/v5/reverse`));
       const box = await map.boundingBox();
       if (!box) throw new Error('the map is not drawn');

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from './support/test';
-
 import { BACKEND } from './ports';
 import { answer, expectText, openApp, recordRequests, snackBar, storeValue, textRe } from './support/app';
 import { T } from './support/signInTexts';
+import { expect, test, type Page } from './support/test';
 
 // Seeded sign-ins of the development back-end (dev/backend/store.ts).
 const MARYAM = { auth_token: 'dev-token-maryam', firstName: 'مریم' };

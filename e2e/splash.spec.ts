@@ -1,6 +1,5 @@
-import { expect, test } from './support/test';
-
 import { expectText, neverAnswer, openApp, recordRequests } from './support/app';
+import { expect, test } from './support/test';
 
 const WELCOME = 'به آزمایشگاه تالوین خوش آمدید!';
 

@@ -4,11 +4,10 @@
 // The page is not routed: routing turns the browser's HTTP cache off. The hold is kept to this journey by
 // its customer's own token instead. A reset of the development back-end meanwhile (the history's deletion
 // journeys start with one) would forget both the hold and the customer.
-import { expect, test, type Page, type Request } from './support/test';
-
 import { BACKEND } from './ports';
 import { API, openApp, textRe } from './support/app';
 import { registerCustomer, type Customer } from './support/noPrescriptionOrder';
+import { expect, test, type Page, type Request } from './support/test';
 
 // Well inside the start-up request's own 3 seconds: an answer that had to wait for it would come too late.
 const AT_ONCE_MS = 2000;
@@ -36,7 +35,9 @@ async function saveProfile(page: Page, customer: Customer) {
 
 /** users/me answered once its request is sent: the control's request must not wait behind the held one. */
 function meAnswered(page: Page) {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v2/users/me' && r.request().method() === 'GET', { timeout: AT_ONCE_MS });
+  return page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v2/users/me' && r.request().method() === 'GET', {
+    timeout: AT_ONCE_MS,
+  });
 }
 
 test('a held start-up users/me is given up at its time limit and holds up neither the profile nor a fill from it', async ({ page }) => {

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from './support/test';
-
 import { expectText, openApp, recordRequests, snackBar } from './support/app';
 import { typeNumberAndSend } from './support/signIn';
 import { T } from './support/signInTexts';
+import { expect, test, type Page } from './support/test';
 
 const WELCOME = 'به آزمایشگاه تالوین خوش آمدید!';
 
@@ -35,7 +34,9 @@ async function noteFirstAppearance(page: Page, text: string) {
 }
 
 test.describe('start-up cost', () => {
-  test('the phone entry page comes with its own script and the three weights it uses, drawn in them; the rest follows', async ({ page }) => {
+  test('the phone entry page comes with its own script and the three weights it uses, drawn in them; the rest follows', async ({
+    page,
+  }) => {
     const { asked, askedAt } = recordAssets(page);
     await noteFirstAppearance(page, WELCOME);
     await openApp(page);

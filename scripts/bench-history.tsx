@@ -11,8 +11,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { HistoryListName } from '../src/api/historyApi';
-import { HistoryScreen } from '../src/features/history/HistoryScreen';
 import { mergeHistory, pastTabRows, rowsOfAnswer } from '../src/features/history/historyLists';
+import { HistoryScreen } from '../src/features/history/HistoryScreen';
 import { historyTexts } from '../src/features/history/historyTexts';
 import { fakeHttp, jsonResponse } from '../src/platform/fakes/http';
 import { fakeSessionStore } from '../src/platform/fakes/sessionStore';
@@ -21,7 +21,12 @@ import { OverlayHost } from '../src/ui/overlay/OverlayHost';
 const PER_LIST = 500;
 const BUDGET_MS = 300;
 
-const PERSON = { firstName: 'سارا', lastName: 'احمدی', phone: '+989121111111', address: { fullAddress: 'تهران، ونک، خیابان ملاصدرا، پلاک ۱۲' } };
+const PERSON = {
+  firstName: 'سارا',
+  lastName: 'احمدی',
+  phone: '+989121111111',
+  address: { fullAddress: 'تهران، ونک، خیابان ملاصدرا، پلاک ۱۲' },
+};
 
 /** A deterministic page of documents in the shapes the back-end sends: epoch numbers, ISO texts, "/" dates. */
 function docs(list: HistoryListName): unknown[] {

@@ -15,16 +15,15 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { historyTexts } from '../src/features/history/historyTexts';
 import { mergeHistory, pastTabRows, regularTabRows, rowsOfAnswer, type HistoryLists } from '../src/features/history/historyLists';
+import { historyTexts } from '../src/features/history/historyTexts';
 import { texts as pickerTexts } from '../src/features/no-prescription/texts';
 import { readCheckupCatalogue, rowsOfCategory } from '../src/lib/checkupCatalogue';
 import type { HistoryRow } from '../src/lib/historyRows';
 import { jsonText, type JsonRecord } from '../src/lib/json';
-import { TOMAN_SUFFIX, formatPriceWithComma } from '../src/lib/price';
+import { formatPriceWithComma, TOMAN_SUFFIX } from '../src/lib/price';
 import { nameText, sortTestsByPriority } from '../src/lib/testCatalogue';
 
 import { findChromium } from './find-chromium.cjs';
@@ -216,7 +215,8 @@ function instrument(): void {
       return selected && card !== null && flat(card.textContent) === first;
     },
     // The chips carry no selected state in the page: consecutive categories differ in their first package.
-    checkup: (slug: string) => document.querySelector('[data-testid^="checkup-tile-"]')?.getAttribute('data-testid') === `checkup-tile-${slug}`,
+    checkup: (slug: string) =>
+      document.querySelector('[data-testid^="checkup-tile-"]')?.getAttribute('data-testid') === `checkup-tile-${slug}`,
     tile: (slug: string) => document.querySelector(`[data-testid="checkup-body-${slug}"] [data-testid="test-row-${slug}"]`) !== null,
     gone: (selector: string) => document.querySelector(selector) === null,
   };
@@ -504,7 +504,9 @@ async function picker(page: Page, session: CDPSession, expected: Expected, sampl
   const { frames, timings, skipped } = await typeWords(page, session, {
     before: async (burst, textBefore) => {
       const same = (a: string[] | string, b: string[] | string) => JSON.stringify(a) === JSON.stringify(b);
-      const changing = burst.filter((step, i) => !same(expected.pickerRows(step.text), expected.pickerRows(i === 0 ? textBefore : burst[i - 1].text)));
+      const changing = burst.filter(
+        (step, i) => !same(expected.pickerRows(step.text), expected.pickerRows(i === 0 ? textBefore : burst[i - 1].text)),
+      );
       const last = changing[changing.length - 1];
       watched = last ? last.text : null;
       if (last) await arm(page, { kind: 'picker', arg: expected.pickerRows(last.text), from: { key: last.key } });
@@ -517,7 +519,13 @@ async function picker(page: Page, session: CDPSession, expected: Expected, sampl
   });
   frames.forEach((ms) => add(samples, 'picker', ms));
   timings.forEach((ms) => add(samples, 'pickerTiming', ms));
-  if (process.env.BENCH_DEBUG) console.log('picker frames', strokes().map((s, i) => `${s.text}:${frames[i].toFixed(0)}`).join(' '));
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      'picker frames',
+      strokes()
+        .map((s, i) => `${s.text}:${frames[i].toFixed(0)}`)
+        .join(' '),
+    );
   add(samples, 'pickerSkipped', skipped);
   await page.getByTestId('test-picker-close').click();
   await page.getByTestId('test-picker').waitFor({ state: 'detached' });
@@ -595,12 +603,12 @@ const METRICS: [string, string][] = [
   ['picker', 'picker: keystroke to its frame'],
   ['blank', 'blank input: keystroke to its frame'],
   ['opening', 'picker opening: tap to first rows'],
-  ['matches', 'last keystroke to the last query\'s matches shown'],
+  ['matches', "last keystroke to the last query's matches shown"],
   ['historyTab', 'history: tab switch to first rows'],
   ['historyLoad', 'history: last answer to first rows'],
   ['checkupLoad', 'check-up: last answer to first packages'],
   ['checkupChip', 'check-up: category chip to first packages'],
-  ['checkupTile', 'check-up: a package\'s answer to its tests'],
+  ['checkupTile', "check-up: a package's answer to its tests"],
 ];
 
 function figures(values: readonly number[] | undefined): string {
@@ -631,7 +639,14 @@ async function main() {
   await delayLoads();
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const byRate = new Map<number, Samples>();
   const ratios = new Map<number, number[]>();
@@ -656,7 +671,9 @@ async function main() {
         }
         await context.close();
         ratios.set(rate, [...(ratios.get(rate) ?? []), pickerP95 / blankP95]);
-        console.log(`${rate}x run ${run}: picker p95 ${pickerP95.toFixed(1)} ms, blank p95 ${blankP95.toFixed(1)} ms (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+        console.log(
+          `${rate}x run ${run}: picker p95 ${pickerP95.toFixed(1)} ms, blank p95 ${blankP95.toFixed(1)} ms (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+        );
       }
     }
   } finally {
@@ -673,10 +690,18 @@ async function main() {
     const reported = (values ?? []).filter((ms) => ms > 0);
     return `${reported.length} / ${reported.length > 0 ? Math.max(...reported) : '-'}`;
   };
-  console.log(`| Event Timing: keystrokes of 16 ms or more, longest (picker) | ${RATES.map((r) => timing(byRate.get(r)?.get('pickerTiming'))).join(' | ')} |`);
-  console.log(`| Event Timing: keystrokes of 16 ms or more, longest (blank) | ${RATES.map((r) => timing(byRate.get(r)?.get('blankTiming'))).join(' | ')} |`);
-  console.log(`| keystrokes whose text never showed (picker / blank) | ${RATES.map((r) => `${sum(byRate.get(r)?.get('pickerSkipped'))} / ${sum(byRate.get(r)?.get('blankSkipped'))}`).join(' | ')} |`);
-  console.log(`| picker p95 / blank p95 of the same run, worst run | ${RATES.map((r) => `${Math.max(...(ratios.get(r) ?? [NaN])).toFixed(1)}×`).join(' | ')} |`);
+  console.log(
+    `| Event Timing: keystrokes of 16 ms or more, longest (picker) | ${RATES.map((r) => timing(byRate.get(r)?.get('pickerTiming'))).join(' | ')} |`,
+  );
+  console.log(
+    `| Event Timing: keystrokes of 16 ms or more, longest (blank) | ${RATES.map((r) => timing(byRate.get(r)?.get('blankTiming'))).join(' | ')} |`,
+  );
+  console.log(
+    `| keystrokes whose text never showed (picker / blank) | ${RATES.map((r) => `${sum(byRate.get(r)?.get('pickerSkipped'))} / ${sum(byRate.get(r)?.get('blankSkipped'))}`).join(' | ')} |`,
+  );
+  console.log(
+    `| picker p95 / blank p95 of the same run, worst run | ${RATES.map((r) => `${Math.max(...(ratios.get(r) ?? [NaN])).toFixed(1)}×`).join(' | ')} |`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -51,7 +51,9 @@ describe(`test picker on ${SIZE} tests`, () => {
       samples.push(performance.now() - start);
     }
     const { median, max } = stats(samples);
-    console.log(`priority sort of ${SIZE}: first ${samples[0].toFixed(2)} ms, median ${median} ms, max ${max} ms of ${samples.length} runs (budget ${SORT_BUDGET_MS} ms)`);
+    console.log(
+      `priority sort of ${SIZE}: first ${samples[0].toFixed(2)} ms, median ${median} ms, max ${max} ms of ${samples.length} runs (budget ${SORT_BUDGET_MS} ms)`,
+    );
     expect(Math.max(...samples)).toBeLessThan(SORT_BUDGET_MS);
   });
 

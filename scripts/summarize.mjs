@@ -20,9 +20,7 @@ if (e2e) {
   failed += e2e.stats.unexpected + e2e.stats.flaky + (e2e.errors?.length ?? 0);
 }
 
-const steps = existsSync('reports/failed-steps.txt')
-  ? readFileSync('reports/failed-steps.txt', 'utf8').split('\n').filter(Boolean)
-  : [];
+const steps = existsSync('reports/failed-steps.txt') ? readFileSync('reports/failed-steps.txt', 'utf8').split('\n').filter(Boolean) : [];
 for (const step of steps) {
   const counted = (step === 'jest' && jest && failed > 0) || (step === 'browser journeys' && e2e);
   if (!counted) failed += 1;

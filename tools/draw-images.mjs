@@ -1,6 +1,6 @@
 // Draws the app's simple artwork (logo, card pictures, tab icons) as PNG files under assets/images.
 // Run: node tools/draw-images.mjs
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -147,7 +147,10 @@ c.fill((x, y) => y >= 150 && y <= 228 && (x - 128) ** 2 / 96 ** 2 + (y - 228) **
 c.save('profile.png');
 
 // Check-up step circles: an identity card and a map pin, white (active) and grey (inactive), 64 px.
-for (const [suffix, color] of [['active', WHITE], ['inactive', '#9E9E9E']]) {
+for (const [suffix, color] of [
+  ['active', WHITE],
+  ['inactive', '#9E9E9E'],
+]) {
   c = new Canvas(64);
   c.rect(6, 14, 58, 50, color, 6);
   c.circle(22, 30, 7, suffix === 'active' ? BLUE : WHITE);

@@ -23,6 +23,7 @@
 // - GET /__dev/sms/<phone>: the last code sent to the number, in any of its usual forms.
 import type { ServerResponse } from 'node:http';
 import type { URLSearchParams } from 'node:url';
+
 import {
   badRequest,
   bodyObject,
@@ -287,4 +288,3 @@ export function createControl(store: DevStore): Control {
   };
   return control;
 }
-

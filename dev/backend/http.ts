@@ -2,6 +2,7 @@
 // the sign-in check, paging and small readers of untrusted JSON.
 import type { IncomingHttpHeaders } from 'node:http';
 import type { URLSearchParams } from 'node:url';
+
 import type { DevStore, User } from './store';
 
 export const API = '/api/v2';

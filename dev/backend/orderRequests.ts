@@ -2,8 +2,8 @@
 // the slot reservation and the document's common part.
 import { toAsciiDigits } from './dates';
 import {
-  HttpError,
   conflict,
+  HttpError,
   isObject,
   mobileNumber,
   pagedReply,

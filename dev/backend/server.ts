@@ -4,12 +4,13 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 // Node's own URL: test environments may replace the global one with a polyfill.
 import { URL } from 'node:url';
+
 import { CONTROL_PREFIX, createControl, type Override, type ReceivedBody } from './control';
 import { HttpError, matchPath, normalisePath, type ApiRequest, type Ctx, type Reply, type Route } from './http';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { appRoutes } from './routes/app';
-import { benchRoutes } from './routes/bench';
 import { authRoutes } from './routes/auth';
+import { benchRoutes } from './routes/bench';
 import { catalogueRoutes } from './routes/catalogue';
 import { checkupRoutes } from './routes/checkups';
 import { mapRoutes } from './routes/map';

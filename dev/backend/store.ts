@@ -23,6 +23,7 @@
  * - +989120001500  verify answers 500 with an HTML page.
  */
 import { randomBytes } from 'node:crypto';
+
 import { jalaliText, tehranDayOf } from './dates';
 import type { Gender, OrderKind, OrderRecord } from './orders';
 import { BENCH_TOKEN, BENCH_USER_ID, benchOrders } from './seed/bench';
@@ -180,7 +181,14 @@ export interface SeededFailure {
 const HTML_ERROR_PAGE = '<!DOCTYPE html><html><head><title>500</title></head><body><h1>Internal Server Error</h1></body></html>';
 
 export const SIGN_IN_FAILURES: ReadonlyMap<string, SeededFailure> = new Map([
-  ['+989120000429', { step: 'send-sms', status: 429, body: { success: false, message: 'تعداد درخواستها بیش از حد مجاز است؛ چند دقیقه دیگر دوباره تلاش کنید' } }],
+  [
+    '+989120000429',
+    {
+      step: 'send-sms',
+      status: 429,
+      body: { success: false, message: 'تعداد درخواستها بیش از حد مجاز است؛ چند دقیقه دیگر دوباره تلاش کنید' },
+    },
+  ],
   ['+989120000500', { step: 'send-sms', status: 500, body: HTML_ERROR_PAGE, contentType: 'text/html; charset=utf-8' }],
   ['+989120000408', { step: 'send-sms', status: 200, body: { success: true, message: 'کد تایید ارسال شد' }, delayMs: 40_000 }],
   ['+989120001400', { step: 'verify', status: 400, body: 'Bad Request', contentType: 'text/plain; charset=utf-8' }],
@@ -263,7 +271,13 @@ function seedNotifications(): NotificationRecord[] {
       body: 'نمونه گیری در منزل در روزهای جمعه انجام نمیشود.',
       type: 'warning',
     }),
-    notice({ _id: '6650ee000000000000000006', title: 'خطا در ثبت نسخه', body: 'تصویر نسخه خوانا نبود؛ دوباره بفرستید.', type: 'error', createdAt: '2024-09-01T09:00:00' }),
+    notice({
+      _id: '6650ee000000000000000006',
+      title: 'خطا در ثبت نسخه',
+      body: 'تصویر نسخه خوانا نبود؛ دوباره بفرستید.',
+      type: 'error',
+      createdAt: '2024-09-01T09:00:00',
+    }),
   ];
 }
 
@@ -328,7 +342,9 @@ export class DevStore {
 
   /** A fresh Mongo-like 24-hex id. */
   newId(): string {
-    const seconds = Math.floor(this.clock().getTime() / 1000).toString(16).padStart(8, '0');
+    const seconds = Math.floor(this.clock().getTime() / 1000)
+      .toString(16)
+      .padStart(8, '0');
     const counter = (this.state.nextIdCounter++).toString(16).padStart(6, '0');
     return `${seconds}${randomBytes(5).toString('hex')}${counter}`;
   }

@@ -20,11 +20,16 @@ export function controlFaults(page: Page): Promise<ControlFault[]> {
   return page.evaluate(() => {
     const CONTROLS = ['button', 'link', 'checkbox', 'radio', 'tab', 'menuitem'];
     // Icon glyphs (the font's private use area) and zero-width non-joiners are no words.
-    const plain = (text: string) => text.replace(/[\ue000-\uf8ff\u200c]/g, '').replace(/\s+/g, ' ').trim();
+    const plain = (text: string) =>
+      text
+        .replace(/[\ue000-\uf8ff\u200c]/g, '')
+        .replace(/\s+/g, ' ')
+        .trim();
     const reachable = (el: Element) => !el.closest('[inert], [aria-hidden="true"]');
     const faults: ControlFault[] = [];
     const roleOf = (el: HTMLElement) =>
-      el.getAttribute('role') ?? (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? 'textbox' : el.tagName.toLowerCase());
+      el.getAttribute('role') ??
+      (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? 'textbox' : el.tagName.toLowerCase());
     const candidates = document.querySelectorAll<HTMLElement>('[role], [tabindex], input, textarea, a[href], button');
     for (const el of candidates) {
       const rect = el.getBoundingClientRect();
@@ -36,13 +41,24 @@ export function controlFaults(page: Page): Promise<ControlFault[]> {
         // The map's own surface takes the keyboard's arrows; it is no control of the app's. A named region
         // is a stop so that the keyboard can scroll it.
         const namedRegion = role === 'region' && (el.getAttribute('aria-label') ?? '') !== '';
-        if (stop && !leafletMap && !namedRegion) faults.push({ fault: 'a focus stop without a control role', role, name: '', text: plain(el.innerText ?? ''), size: '', testId: el.dataset.testid ?? null });
+        if (stop && !leafletMap && !namedRegion)
+          faults.push({
+            fault: 'a focus stop without a control role',
+            role,
+            name: '',
+            text: plain(el.innerText ?? ''),
+            size: '',
+            testId: el.dataset.testid ?? null,
+          });
         continue;
       }
       const label = el.getAttribute('aria-label');
-      const lines = (el.innerText ?? '').split('\n').map(plain).filter((line) => line !== '');
+      const lines = (el.innerText ?? '')
+        .split('\n')
+        .map(plain)
+        .filter((line) => line !== '');
       const text = lines.join(' ');
-      const name = plain(label ?? (role === 'textbox' ? el.getAttribute('placeholder') ?? '' : text));
+      const name = plain(label ?? (role === 'textbox' ? (el.getAttribute('placeholder') ?? '') : text));
       const size = `${Math.round(rect.width)}×${Math.round(rect.height)}`;
       const push = (fault: string) => faults.push({ fault, role, name, text, size, testId: el.dataset.testid ?? null });
       if (name === '') push('no name');
@@ -86,7 +102,9 @@ export function modalState(page: Page): Promise<ModalState> {
       named: (top?.getAttribute('aria-label') ?? '') !== '',
       focusInside: top !== undefined && top.contains(document.activeElement),
       reachableUnder: under.map((el) => el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName),
-      backdropStops: [...document.querySelectorAll<HTMLElement>('[data-testid="overlay-backdrop"]')].filter((el) => el.tabIndex >= 0 || el.getAttribute('aria-hidden') !== 'true').length,
+      backdropStops: [...document.querySelectorAll<HTMLElement>('[data-testid="overlay-backdrop"]')].filter(
+        (el) => el.tabIndex >= 0 || el.getAttribute('aria-hidden') !== 'true',
+      ).length,
     };
   });
 }
@@ -98,7 +116,9 @@ export function modalState(page: Page): Promise<ModalState> {
 export async function expectModal(page: Page) {
   await expect.soft.poll(() => modalState(page).then((s) => s.focusInside)).toBe(true);
   const state = await modalState(page);
-  expect.soft({ ...state, open: state.open > 0 }, 'the top layer is modal').toEqual({ open: true, modal: true, named: true, focusInside: true, reachableUnder: [], backdropStops: 0 });
+  expect
+    .soft({ ...state, open: state.open > 0 }, 'the top layer is modal')
+    .toEqual({ open: true, modal: true, named: true, focusInside: true, reachableUnder: [], backdropStops: 0 });
 }
 
 /** Escape closes the top layer, as back does, and the focus returns to the control that opened it. */

@@ -6,9 +6,7 @@ export const API = `${BACKEND}/api/v2`;
 
 /** Matches a text whether or not zero-width non-joiners stand in it. */
 export function textRe(text: string, { exact = false } = {}): RegExp {
-  const body = [...text.replace(/\u200c/g, '')]
-    .map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\u200c?')
-    .join('');
+  const body = [...text.replace(/\u200c/g, '')].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\u200c?').join('');
   return new RegExp(exact ? `^${body}$` : body);
 }
 
@@ -20,7 +18,10 @@ export function rowName(name: string): RegExp {
 /** The snack bar showing a text; a text of several lines may wrap anywhere between them. */
 export function snackBar(page: Page, text: string) {
   const lines = text.split('\n').map((line) => textRe(line).source);
-  return page.getByTestId('snackbar').filter({ hasText: new RegExp(lines.join('\\s+')) }).first();
+  return page
+    .getByTestId('snackbar')
+    .filter({ hasText: new RegExp(lines.join('\\s+')) })
+    .first();
 }
 
 export function expectText(page: Page, text: string) {

@@ -6,13 +6,12 @@ import { BACKEND } from '../ports';
 
 import { tapMap } from './address';
 import { expectText, openApp, snackBar, storeValue, textRe } from './app';
-import type { EndpointDriver, FaultContext, FaultName } from './faults';
-import { FIXED_COST_BODIES, customerOf, freshNumber, outcomes } from './faults';
-import { addressField, fillAddressParts, fillFirstPerson, next } from './noPrescriptionOrder';
+import { ACCOUNT_DRIVERS } from './faultDrivers/accountScreens';
 import { ORDER_DRIVERS } from './faultDrivers/orders';
+import { customerOf, FIXED_COST_BODIES, freshNumber, outcomes, type EndpointDriver, type FaultContext, type FaultName } from './faults';
+import { addressField, fillAddressParts, fillFirstPerson, next } from './noPrescriptionOrder';
 import { floating, reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
-import { ACCOUNT_DRIVERS } from './faultDrivers/accountScreens';
 
 const V2 = '/api/v2';
 
@@ -37,13 +36,11 @@ export const ORDER = {
 
 const PERSON = { firstName: 'مریم', lastName: 'کاظمی', phone: '09121234567', codeMelli: '0012345678', testCode: 'CBC' };
 
-
 async function noSnackFor(page: Page, ms: number) {
   await page.waitForTimeout(ms);
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
   await expect(floating(page)).toHaveCount(0);
 }
-
 
 async function openHome(ctx: FaultContext, firstName = 'نرگس') {
   const customer = await customerOf(ctx);
@@ -197,7 +194,7 @@ const completeRegistration: EndpointDriver = {
       dropped: { outcome: { floating: { title: T.errorTitle, text: T.serverUnreachable } } },
       hang: {
         outcome: {
-          busy: 'the code page\'s button spins; no time-out is set',
+          busy: "the code page's button spins; no time-out is set",
           check: async ({ page }) => {
             await page.waitForTimeout(1000);
             await expect(page.getByTestId('verify')).toBeDisabled();
@@ -588,9 +585,7 @@ const testOrders: EndpointDriver = {
     }
     // An answer taken as the order: the screen closes after a payment link, or stays with Pay disabled.
     const pay = page.getByTestId('step-next');
-    await expect
-      .poll(async () => (await home.isVisible()) || ((await pay.count()) > 0 && (await pay.isDisabled())))
-      .toBe(true);
+    await expect.poll(async () => (await home.isVisible()) || ((await pay.count()) > 0 && (await pay.isDisabled()))).toBe(true);
   },
 };
 
@@ -650,7 +645,7 @@ const osmReverse: EndpointDriver = {
   name: 'OpenStreetMap /reverse',
   method: 'GET',
   path: '/osm/reverse',
-  screen: 'the order without prescription as it opens: the start-up position\'s address',
+  screen: "the order without prescription as it opens: the start-up position's address",
   callsOnOpen: true,
   bodies: { textForNumber: { display_name: 12 } },
   outcomes: outcomes(

@@ -119,7 +119,11 @@ export async function scopeBackend(page: Page, testInfo: TestInfo): Promise<stri
 }
 
 /** Answers this journey's requests to the endpoint with the override, until lifted. */
-export async function overrideEndpoint(ctx: FaultContext, endpoint: Pick<EndpointDriver, 'method' | 'path'>, override: Override): Promise<void> {
+export async function overrideEndpoint(
+  ctx: FaultContext,
+  endpoint: Pick<EndpointDriver, 'method' | 'path'>,
+  override: Override,
+): Promise<void> {
   const answer = await ctx.request.post(`${BACKEND}/__dev/override`, {
     data: { ...override, method: endpoint.method, path: endpoint.path, scope: ctx.scope },
   });

@@ -41,7 +41,10 @@ export function todayJalaliText(): string {
 
 /** Local midnight (Tehran, UTC+03:30) of a Jalali date, in UTC, as the order sends birthdays. */
 export function birthdayIso(jalali: string): string {
-  const [jy, jm, jd] = jalali.replace(/[۰-۹]/g, (d) => String(PERSIAN.indexOf(d))).split('/').map(Number);
+  const [jy, jm, jd] = jalali
+    .replace(/[۰-۹]/g, (d) => String(PERSIAN.indexOf(d)))
+    .split('/')
+    .map(Number);
   const { gy, gm, gd } = toGregorian(jy, jm, jd);
   return new Date(Date.UTC(gy, gm - 1, gd) - 3.5 * 3600_000).toISOString();
 }
@@ -109,7 +112,14 @@ export function addressField(page: Page) {
 export { snackBar as snack } from './app';
 
 /** Answers the page's requests to a back-end path itself, then lets later ones through when `times` is used up. */
-export async function answerTimes(page: Page, pathPart: string, times: number, status: number, body: unknown, contentType = 'application/json') {
+export async function answerTimes(
+  page: Page,
+  pathPart: string,
+  times: number,
+  status: number,
+  body: unknown,
+  contentType = 'application/json',
+) {
   let left = times;
   await page.route(`**/api/v2/${pathPart}**`, async (route: Route) => {
     if (left <= 0 || route.request().method() === 'OPTIONS') return route.fallback();

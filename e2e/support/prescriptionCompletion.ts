@@ -76,7 +76,12 @@ export const slotLabel = (slot: Slot) => `${slot.start.slice(0, 5)} تا ${slot.
 /** Signed in as the seeded customer, on the development page that opens the completion of `id`. */
 export async function openCompletion(page: Page, id: string, { persianId = true } = {}) {
   await openApp(page, { auth_token: SARA.token, firstName: 'سارا' });
-  const query = new URLSearchParams({ dev: 'prescription-completion', id: persianId ? persianDigits(id) : id, phone: SARA.phone, name: SARA.name });
+  const query = new URLSearchParams({
+    dev: 'prescription-completion',
+    id: persianId ? persianDigits(id) : id,
+    phone: SARA.phone,
+    name: SARA.name,
+  });
   await page.goto(`/?${query}`);
   const screen = page.getByTestId('prescription-address-select');
   await expect(screen).toBeVisible();

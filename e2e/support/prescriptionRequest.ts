@@ -58,7 +58,12 @@ export interface Photo {
 }
 
 /** Picks a photo for a slot through the source sheet and the browser's file chooser. */
-export async function pickPhoto(page: Page, slot: 'prescription-photo' | 'national-card-photo', photo: Photo, source: 'gallery' | 'camera' = 'gallery') {
+export async function pickPhoto(
+  page: Page,
+  slot: 'prescription-photo' | 'national-card-photo',
+  photo: Photo,
+  source: 'gallery' | 'camera' = 'gallery',
+) {
   await page.getByTestId(slot).click();
   await expect(page.getByText('انتخاب از گالری', { exact: true })).toBeVisible();
   await expect(page.getByText('گرفتن عکس با دوربین', { exact: true })).toBeVisible();

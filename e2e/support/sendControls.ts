@@ -6,12 +6,11 @@ import { expect } from '@playwright/test';
 import { expectText, openApp } from './app';
 import { freshNumber } from './faults';
 import { fillAddressParts, fillFirstPerson, next, registerCustomer } from './noPrescriptionOrder';
-import { ORDER_SEND_CONTROLS } from './sendControls/orders';
 import type { SendControlRow } from './sendControlRow';
+import { ACCOUNT_SEND_CONTROLS } from './sendControls/accountScreens';
+import { ORDER_SEND_CONTROLS } from './sendControls/orders';
 import { reachCodeScreen } from './signIn';
 import { T } from './signInTexts';
-import { ACCOUNT_SEND_CONTROLS } from './sendControls/accountScreens';
-
 
 const V2 = '/api/v2';
 
@@ -54,7 +53,7 @@ export const SEND_CONTROLS: readonly SendControlRow[] = [
     done: ({ page }) => expectText(page, 'رضا' + T.welcomeSuffix),
   },
   {
-    name: 'the order without prescription\'s Pay',
+    name: "the order without prescription's Pay",
     method: 'POST',
     path: `${V2}/test-orders`,
     async reach({ page, request }) {

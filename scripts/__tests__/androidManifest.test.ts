@@ -31,13 +31,21 @@ describe('mergedPermissions', () => {
 
   it.each([
     ['a removed permission stays out whoever declares it', '<uses-permission android:name="android.permission.RECORD_AUDIO" />', []],
-    ['a library-only permission comes in with its limit', '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />', [{ name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 }]],
+    [
+      'a library-only permission comes in with its limit',
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />',
+      [{ name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 }],
+    ],
     ["the app's limit wins over a library's", '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" />', []],
-    ['two libraries: the laxer limit', '<uses-permission android:name="android.permission.VIBRATE" android:maxSdkVersion="28" /><uses-permission android:name="android.permission.VIBRATE" />', [{ name: 'android.permission.VIBRATE' }]],
+    [
+      'two libraries: the laxer limit',
+      '<uses-permission android:name="android.permission.VIBRATE" android:maxSdkVersion="28" /><uses-permission android:name="android.permission.VIBRATE" />',
+      [{ name: 'android.permission.VIBRATE' }],
+    ],
   ])('%s', (_name, library, added) => {
     expect(mergedPermissions(app, [`<manifest>${library}</manifest>`])).toEqual(
-      [{ name: 'android.permission.CAMERA' }, { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 }, ...added].sort((a, b) =>
-        a.name.localeCompare(b.name),
+      [{ name: 'android.permission.CAMERA' }, { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 }, ...added].sort(
+        (a, b) => a.name.localeCompare(b.name),
       ),
     );
   });
@@ -51,12 +59,18 @@ describe("expo prebuild's Android manifest", () => {
     for (const entry of ['app.json', 'package.json', 'assets']) cpSync(join(root, entry), join(work, entry), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
     // The bare template of the installed SDK (56.0.37 for SDK 56, 58.0.8 for SDK 58), from the npm registry.
-    const major = (JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8')) as { version: string }).version.split('.')[0];
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', `expo-template-bare-minimum@~${major}.0.0`], {
-      cwd: work,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'pipe',
-    });
+    const major = (JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8')) as { version: string }).version.split(
+      '.',
+    )[0];
+    execFileSync(
+      'npx',
+      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', `expo-template-bare-minimum@~${major}.0.0`],
+      {
+        cwd: work,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        stdio: 'pipe',
+      },
+    );
   }, 180_000);
   afterAll(() => {
     if (work) rmSync(work, { recursive: true, force: true });
@@ -78,10 +92,13 @@ describe("expo prebuild's Android manifest", () => {
     ]);
   });
 
-  it.each(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'])('takes android.permission.%s out of every manifest it would come from', (name) => {
-    const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`);
-  });
+  it.each(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'])(
+    'takes android.permission.%s out of every manifest it would come from',
+    (name) => {
+      const manifest = readFileSync(join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+      expect(manifest).toContain(`<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`);
+    },
+  );
 
   it('leaves the project without an android folder', () => {
     expect(existsSync(join(root, 'android'))).toBe(false);

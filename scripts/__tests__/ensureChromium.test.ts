@@ -37,20 +37,18 @@ function machine(sudo: 'none' | 'fails' | 'works', fakeRoot: boolean): Machine {
   const log = join(dir, 'calls.log');
   mkdirSync(join(dir, 'project/scripts'), { recursive: true });
   mkdirSync(bin);
-  for (const name of ['ensure-chromium.sh', 'find-chromium.cjs']) copyFileSync(join(root, 'scripts', name), join(dir, 'project/scripts', name));
+  for (const name of ['ensure-chromium.sh', 'find-chromium.cjs'])
+    copyFileSync(join(root, 'scripts', name), join(dir, 'project/scripts', name));
   for (const tool of ['node', 'bash', 'sh', 'env', 'dirname', 'chmod', 'true', ...(fakeRoot ? [] : ['id'])]) {
     symlinkSync(toolPath(tool), join(bin, tool));
   }
   const standIn = (name: string, lines: string[]) => writeFileSync(join(bin, name), script(lines), { mode: 0o755 });
   // Stands in for the root a test run by another user cannot be.
   if (fakeRoot) standIn('id', ['[ "$1" = -u ] && echo 0']);
-  standIn(
-    'apt-get',
-    [
-      `echo "apt-get $* DEBIAN_FRONTEND=\${DEBIAN_FRONTEND:-}" >> ${log}`,
-      `if [ "$1" = install ]; then printf '#!/bin/sh\\n' > ${bin}/chromium && chmod 755 ${bin}/chromium; fi`,
-    ],
-  );
+  standIn('apt-get', [
+    `echo "apt-get $* DEBIAN_FRONTEND=\${DEBIAN_FRONTEND:-}" >> ${log}`,
+    `if [ "$1" = install ]; then printf '#!/bin/sh\\n' > ${bin}/chromium && chmod 755 ${bin}/chromium; fi`,
+  ]);
   if (sudo === 'fails') standIn('sudo', [`echo "sudo $*" >> ${log}`, 'echo "sudo: a password is required" >&2', 'exit 1']);
   if (sudo === 'works') standIn('sudo', [`echo "sudo $*" >> ${log}`, '[ "$1" = -n ] && shift', 'exec "$@"']);
   writeFileSync(log, '');
@@ -69,7 +67,12 @@ function run(m: Machine, user?: number) {
     encoding: 'utf8',
     ...(user === undefined ? {} : { uid: user, gid: user }),
   });
-  return { status: result.status, stdout: result.stdout, stderr: result.stderr, calls: readFileSync(m.log, 'utf8').trim().split('\n').filter(Boolean) };
+  return {
+    status: result.status,
+    stdout: result.stdout,
+    stderr: result.stderr,
+    calls: readFileSync(m.log, 'utf8').trim().split('\n').filter(Boolean),
+  };
 }
 
 const machines: Machine[] = [];

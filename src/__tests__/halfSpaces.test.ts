@@ -11,7 +11,8 @@ import { DEFAULT_ILLNESS_NAMES } from '../lib/orderModelDefaults';
 const Z = '\u200c';
 
 /** "می" and "نمی" before the verb stems the app's texts use. */
-const VERB_PREFIX = /^(ن?می)(توان|خواه|شو|شد|پذیر|کن|کرد|گذار|گذاشت|ده[دمنیی]|رس|گیر|گرفت|باش|بین|یاب|آی|آور|ماند|پرداز|ساز|فرست|نویس|دان[مدیی])/;
+const VERB_PREFIX =
+  /^(ن?می)(توان|خواه|شو|شد|پذیر|کن|کرد|گذار|گذاشت|ده[دمنیی]|رس|گیر|گرفت|باش|بین|یاب|آی|آور|ماند|پرداز|ساز|فرست|نویس|دان[مدیی])/;
 /** Letters that join the next one: a suffix after them needs the half-space to stand apart. */
 const JOINING = 'بپتثجچحخسشصضطظعغفقکگلمنهی';
 /** The plural "ها" / "های" / "هایی" after a joining letter. */
@@ -105,12 +106,25 @@ describe('half-spaces', () => {
     expect(missingHalfSpace(word)).toBe(written);
   });
 
-  it.each(['می‌توانید', 'میز', 'میدان', 'میزان', 'میلیون', 'تنها', 'نهایی', 'فیلدهای', 'خطاهای', 'سرورهای', 'بهمن', 'آزمایشگاه', 'یکشنبه', 'ای', 'ام'])(
-    'takes %p as it stands',
-    (word) => {
-      expect(missingHalfSpace(word)).toBeNull();
-    },
-  );
+  it.each([
+    'می‌توانید',
+    'میز',
+    'میدان',
+    'میزان',
+    'میلیون',
+    'تنها',
+    'نهایی',
+    'فیلدهای',
+    'خطاهای',
+    'سرورهای',
+    'بهمن',
+    'آزمایشگاه',
+    'یکشنبه',
+    'ای',
+    'ام',
+  ])('takes %p as it stands', (word) => {
+    expect(missingHalfSpace(word)).toBeNull();
+  });
 
   it('is written in every text of the app, and where the README quotes it', () => {
     const root = path.resolve(__dirname, '..');

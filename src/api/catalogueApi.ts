@@ -1,11 +1,5 @@
 import { asList, isRecord } from '../lib/json';
-import {
-  MalformedPageError,
-  TEST_PAGE_LIMIT,
-  optionalNumber,
-  planFurtherPages,
-  sortTestsByPriority,
-} from '../lib/testCatalogue';
+import { MalformedPageError, optionalNumber, planFurtherPages, sortTestsByPriority, TEST_PAGE_LIMIT } from '../lib/testCatalogue';
 
 import { apiRequest, type ApiResult } from './client';
 

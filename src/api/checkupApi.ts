@@ -3,8 +3,7 @@
 import { readCheckupCatalogue, readCheckupDetails, type CheckupCatalogue, type CheckupItem } from '../lib/checkupCatalogue';
 import { formatExceptionText } from '../lib/failureText';
 import { readFixedCost } from '../lib/fixedCost';
-import type { JsonRecord } from '../lib/json';
-import { isRecord } from '../lib/json';
+import { isRecord, type JsonRecord } from '../lib/json';
 
 import { apiRequest, checkedPathSegment, describeApiFailure, type ApiResult } from './client';
 import { readAuthToken } from './session';

@@ -1,4 +1,3 @@
-
 import { apiRequest, type ApiResult } from './client';
 
 /** The four order lists of the history; only their first page is asked for. */

@@ -70,8 +70,7 @@ const NEAR_DEGREES = 0.008;
 
 /** A tap near where the camera rests moves it only when zoomed out below the tap's zoom floor. */
 export function shouldMoveCamera(marker: GeoPoint, tap: GeoPoint, zoom: number): boolean {
-  const near =
-    Math.abs(marker.latitude - tap.latitude) < NEAR_DEGREES && Math.abs(marker.longitude - tap.longitude) < NEAR_DEGREES;
+  const near = Math.abs(marker.latitude - tap.latitude) < NEAR_DEGREES && Math.abs(marker.longitude - tap.longitude) < NEAR_DEGREES;
   return near ? zoom < TAP_ZOOM_FLOOR : true;
 }
 

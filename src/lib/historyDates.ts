@@ -198,7 +198,9 @@ export function formatVisitType(value: unknown): string {
 /** The value as ISO-8601 text, "Z" at the end of a UTC value. */
 export function toIsoText(v: HistoryDateTime): string {
   const year =
-    v.year >= 0 && v.year <= 9999 ? String(v.year).padStart(4, '0') : `${v.year < 0 ? '-' : '+'}${String(Math.abs(v.year)).padStart(6, '0')}`;
+    v.year >= 0 && v.year <= 9999
+      ? String(v.year).padStart(4, '0')
+      : `${v.year < 0 ? '-' : '+'}${String(Math.abs(v.year)).padStart(6, '0')}`;
   const ms = String(v.millisecond).padStart(3, '0');
   return `${year}-${pad2(v.month)}-${pad2(v.day)}T${pad2(v.hour)}:${pad2(v.minute)}:${pad2(v.second)}.${ms}${v.utc ? 'Z' : ''}`;
 }

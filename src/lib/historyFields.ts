@@ -130,7 +130,10 @@ export function mergeTestNames(first: readonly string[], second: readonly string
 
 export function extractTestsSummaryNames(doc: JsonRecord): string[] {
   if (!Array.isArray(doc.testsSummary)) return [];
-  return doc.testsSummary.filter(isRecord).map((item) => textOr(item.testName, '')).filter((name) => name !== '');
+  return doc.testsSummary
+    .filter(isRecord)
+    .map((item) => textOr(item.testName, ''))
+    .filter((name) => name !== '');
 }
 
 export function collectTestNames(testedUsers: readonly unknown[] | null, tests: unknown, doc: JsonRecord): string[] {
@@ -176,7 +179,9 @@ export function isoOrNull(date: HistoryDateTime | null): string | null {
 }
 
 export function userNames(doc: JsonRecord): { phone: string; fullName: string } {
-  return isRecord(doc.user) ? { phone: phoneRule(doc.user.phone), fullName: fullNameUnlessBothEmpty(doc.user) } : { phone: '-', fullName: '-' };
+  return isRecord(doc.user)
+    ? { phone: phoneRule(doc.user.phone), fullName: fullNameUnlessBothEmpty(doc.user) }
+    : { phone: '-', fullName: '-' };
 }
 
 export function paymentUrlOf(doc: JsonRecord, withGateway: boolean): string | null {

@@ -1,16 +1,24 @@
 import { toPersianNumber } from './digits';
 import {
-  JOIN,
-  ZERO_COST,
+  extractTestDateFromDoc,
+  extractTimeFromSlot,
+  formatDate,
+  formatTime,
+  isTestDateTimePast,
+  tryParseDateTime,
+  type HistoryDateTime,
+} from './historyDates';
+import {
   checkupNames,
   collectTestNames,
-  costText,
   costs,
+  costText,
   extractAddressFromDoc,
   formatAddress,
   fullNameUnlessBlank,
   fullNameUnlessBothEmpty,
   isoOrNull,
+  JOIN,
   listField,
   normalizePhoneNumber,
   objectDoc,
@@ -25,16 +33,8 @@ import {
   trackingText,
   userNames,
   wholeNumber,
+  ZERO_COST,
 } from './historyFields';
-import {
-  extractTestDateFromDoc,
-  extractTimeFromSlot,
-  formatDate,
-  formatTime,
-  isTestDateTimePast,
-  tryParseDateTime,
-  type HistoryDateTime,
-} from './historyDates';
 import { isRecord, type JsonRecord } from './json';
 
 // The order history's readers: one per back-end list, each turning an order document of unknown shape
@@ -264,7 +264,6 @@ export function processRegularDoc(doc: unknown, now: Date = new Date()): History
 }
 
 // ---- check-up list ----
-
 
 function readCheckup(doc: JsonRecord, now: Date): HistoryRow {
   const id = textOr(doc._id, '');

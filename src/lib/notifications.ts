@@ -104,8 +104,7 @@ export function unreadCount(answer: unknown): number {
   const integerData = typeof data === 'number' && Number.isInteger(data) ? data : undefined;
   let raw: unknown;
   if (root.success === true) {
-    raw =
-      firstPresent(dataRecord ?? {}, ['count', 'unreadCount']) ?? firstPresent(root, ['count', 'unreadCount']) ?? integerData ?? 0;
+    raw = firstPresent(dataRecord ?? {}, ['count', 'unreadCount']) ?? firstPresent(root, ['count', 'unreadCount']) ?? integerData ?? 0;
   } else {
     raw = firstPresent(root, ['count']) ?? integerData ?? 0;
   }
@@ -130,7 +129,13 @@ function ownFields(text: string): { year: number; month: number; day: number; ho
   const utc = new Date(0);
   utc.setUTCFullYear(value.year, value.month - 1, value.day);
   utc.setUTCHours(value.hour, value.minute - value.offsetMinutes, 0, 0);
-  return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate(), hour: utc.getUTCHours(), minute: utc.getUTCMinutes() };
+  return {
+    year: utc.getUTCFullYear(),
+    month: utc.getUTCMonth() + 1,
+    day: utc.getUTCDate(),
+    hour: utc.getUTCHours(),
+    minute: utc.getUTCMinutes(),
+  };
 }
 
 /** The Jalali day of the value as read, yyyy/MM/dd in ASCII digits; an unreadable text comes back unchanged. */

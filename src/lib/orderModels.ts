@@ -129,11 +129,7 @@ export class InsuranceTestModel {
   }
 
   copyWith(changes: { illnesses?: readonly IllnessModel[]; schedule?: ScheduleModel; summary?: InsuranceSummaryModel } = {}) {
-    return new InsuranceTestModel(
-      changes.summary ?? this.summary,
-      changes.illnesses ?? this.illnesses,
-      changes.schedule ?? this.schedule,
-    );
+    return new InsuranceTestModel(changes.summary ?? this.summary, changes.illnesses ?? this.illnesses, changes.schedule ?? this.schedule);
   }
 
   toJson() {

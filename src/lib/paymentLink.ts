@@ -33,7 +33,10 @@ export interface PaymentLinkCheckOptions {
 }
 
 /** Trimmed, "https://" put in front unless it begins with "http://" or "https://", then checked. */
-export function checkPaymentLink(link: string, { asGiven = false, encodeUnreadable = false }: PaymentLinkCheckOptions = {}): PaymentLinkCheck {
+export function checkPaymentLink(
+  link: string,
+  { asGiven = false, encodeUnreadable = false }: PaymentLinkCheckOptions = {},
+): PaymentLinkCheck {
   const trimmed = asGiven ? link : link.trim();
   const prefixed = asGiven || trimmed.startsWith('http://') || trimmed.startsWith('https://');
   const url = prefixed ? trimmed : `https://${trimmed}`;

@@ -1,6 +1,5 @@
-import { IllnessModel } from './orderModels';
-
 import { toPersianNumber } from './digits';
+import { IllnessModel } from './orderModels';
 import { TextController } from './textController';
 
 // The records of the order without prescription: one per person, one per chosen test.

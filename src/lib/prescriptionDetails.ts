@@ -1,6 +1,6 @@
 // Reading a priced prescription request (test-orders/<id>/prescription-details) and building what its
 // payment sends: the amounts the laboratory set, the first tested person, the address and suggested slots.
-import { completeAddressDocument, addressInteger, POSTAL_CODE_PLACEHOLDER } from './addressDocument';
+import { addressInteger, completeAddressDocument, POSTAL_CODE_PLACEHOLDER } from './addressDocument';
 import type { GeoPoint } from './geoPoint';
 import { asWholeNumber, isRecord, jsonText, type JsonRecord } from './json';
 import { formatIntegerInToman } from './price';
@@ -125,11 +125,7 @@ export function keepAddress(address: JsonRecord, start: KeptAddress): KeptAddres
  * address itself, else the one from the details; then completed (empty keys filled, numbers made integers).
  * Null when there is none.
  */
-export function paymentAddress(
-  kept: KeptAddress,
-  givenAddress: JsonRecord,
-  detailsAddress: JsonRecord | null,
-): JsonRecord | null {
+export function paymentAddress(kept: KeptAddress, givenAddress: JsonRecord, detailsAddress: JsonRecord | null): JsonRecord | null {
   let chosen: JsonRecord | null = null;
   if (kept.fullAddress !== '') {
     chosen = {

@@ -62,7 +62,8 @@ export function fillFromUserDocument(document: JsonRecord): Omit<ProfileValues, 
     postalCode = textField(document, 'postalCode');
   } else if (isRecord(addressValue)) {
     const full = addressValue.fullAddress;
-    address = full !== undefined && full !== null ? textField(document, 'fullAddress', addressValue) : textField(document, 'street', addressValue);
+    address =
+      full !== undefined && full !== null ? textField(document, 'fullAddress', addressValue) : textField(document, 'street', addressValue);
     postalCode = textField(document, 'postalCode', addressValue);
   }
   const gender = document.gender === 'male' || document.gender === 'female' ? document.gender : null;
@@ -70,7 +71,8 @@ export function fillFromUserDocument(document: JsonRecord): Omit<ProfileValues, 
   let birthday: string | undefined;
   if (rawBirthday !== '') {
     const date = readIso8601AsLocalJalali(rawBirthday);
-    birthday = date === null ? '' : toPersianNumber(`${date.year}/${String(date.month).padStart(2, '0')}/${String(date.day).padStart(2, '0')}`);
+    birthday =
+      date === null ? '' : toPersianNumber(`${date.year}/${String(date.month).padStart(2, '0')}/${String(date.day).padStart(2, '0')}`);
   }
   return {
     firstName: textField(document, 'firstName'),

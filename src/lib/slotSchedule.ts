@@ -45,11 +45,7 @@ export function scheduleWithDay(
 }
 
 /** The slot record behind time chip `timeIndex` of the chosen day, when there is one. */
-export function slotAt(
-  days: Pick<SlotDaysView, 'dateKeys' | 'slotsByDate'>,
-  dateIndex: number,
-  timeIndex: number,
-): JsonRecord | null {
+export function slotAt(days: Pick<SlotDaysView, 'dateKeys' | 'slotsByDate'>, dateIndex: number, timeIndex: number): JsonRecord | null {
   if (dateIndex < 0 || dateIndex >= days.dateKeys.length) return null;
   const records = days.slotsByDate.get(days.dateKeys[dateIndex]);
   if (!records || timeIndex < 0 || timeIndex >= records.length) return null;

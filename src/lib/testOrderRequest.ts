@@ -1,7 +1,7 @@
 // The Test order request (POST test-orders) of the home test order, built from plain inputs, and the
 // reading of its answer. Key order matters to the back-end's logs and is kept as documented.
 import { testOrderAddress } from './addressDocument';
-import { jsonText, isRecord, asList, type JsonRecord } from './json';
+import { asList, isRecord, jsonText, type JsonRecord } from './json';
 import { slotAt } from './slotSchedule';
 import { slotIdOf } from './timeSlots';
 
@@ -62,9 +62,7 @@ export function extractStartTimeFromSlot(label: string): string {
   return `${match[1].padStart(2, '0')}:${match[2]}`;
 }
 
-export function getSelectedTimeSlotId(
-  input: Pick<TestOrderInput, 'schedule' | 'dateKeys' | 'slotsByDate'>,
-): string | null {
+export function getSelectedTimeSlotId(input: Pick<TestOrderInput, 'schedule' | 'dateKeys' | 'slotsByDate'>): string | null {
   const slot = slotAt(input, input.schedule.selectedDateIndex, input.schedule.selectedTimeIndex);
   return slot === null ? null : slotIdOf(slot);
 }
@@ -148,8 +146,7 @@ function present(value: unknown): boolean {
 
 /** The order number of an accepted answer: the first of its known keys, inside data then at the top. */
 export function orderNumberOf(answer: JsonRecord, data: JsonRecord): string {
-  const value =
-    ORDER_NUMBER_KEYS.map((k) => data[k]).find(present) ?? ORDER_NUMBER_KEYS.map((k) => answer[k]).find(present);
+  const value = ORDER_NUMBER_KEYS.map((k) => data[k]).find(present) ?? ORDER_NUMBER_KEYS.map((k) => answer[k]).find(present);
   if (value === undefined) return '---';
   const text = jsonText(value);
   return text.trim() === '' ? '---' : text;

@@ -282,7 +282,12 @@ function englishWeekday(day: CalendarDay): string {
  * completion) the counts must be whole numbers and are kept with the flags; without, no count is read.
  */
 function groupFilteredSlots(slots: readonly unknown[], counts: boolean): SlotDays<CheckedSlotRecord | CheckupSlotRecord> {
-  const days: SlotDays<CheckedSlotRecord | CheckupSlotRecord> = { dateKeys: [], dayLabels: [], slotLabelsByDate: new Map(), slotsByDate: new Map() };
+  const days: SlotDays<CheckedSlotRecord | CheckupSlotRecord> = {
+    dateKeys: [],
+    dayLabels: [],
+    slotLabelsByDate: new Map(),
+    slotsByDate: new Map(),
+  };
   for (const element of slots) {
     if (!isRecord(element)) continue;
     const isActive = checkedFlag(element, 'isActive');

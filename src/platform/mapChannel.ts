@@ -13,6 +13,8 @@ import {
 
 import { describeError } from '../lib/failureText';
 
+import { MapWebView } from './map/MapWebView';
+import { webViewChannels } from './map/webViewBridge';
 import {
   MAP_VIEW_TYPE,
   mapCreationParams,
@@ -22,8 +24,6 @@ import {
   type MethodChannel,
   type NeshanMapViewProps,
 } from './mapChannelTypes';
-import { MapWebView } from './map/MapWebView';
-import { webViewChannels } from './map/webViewBridge';
 
 export * from './mapChannelTypes';
 

@@ -1,10 +1,11 @@
 import 'leaflet/dist/leaflet.css';
+
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { settings } from '../config/settings';
-import { leftToRight } from './layoutDirection';
 
+import { leftToRight } from './layoutDirection';
 import { mountLeafletMap } from './map/leafletMap';
 import {
   mapChannelName,
@@ -45,7 +46,9 @@ function openChannel(name: string): MethodChannel {
 
 function callApp(name: string, method: string, args: MapCallArguments) {
   // The app's error reply has nobody to go to here.
-  appHandlers.get(name)?.(method, args).catch(() => undefined);
+  appHandlers
+    .get(name)?.(method, args)
+    .catch(() => undefined);
 }
 
 export function createMapController(): NeshanMapController {

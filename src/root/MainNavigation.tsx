@@ -3,22 +3,20 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import HISTORY_ICON from '../../assets/images/histori.png';
+import HOME_ICON from '../../assets/images/home.png';
+import PROFILE_ICON from '../../assets/images/profile.png';
+import { HistoryScreen } from '../features/history/HistoryScreen';
+import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
+import { HomeScreen } from '../features/shell/HomeScreen';
+import { shellTexts } from '../features/shell/shellTexts';
 import { exitApp, subscribeBack } from '../platform/backButton';
 import { confirm } from '../ui/ConfirmDialog';
 import { Icon } from '../ui/Icon';
 import { useReserveBottom } from '../ui/overlay/bottomClearance';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { HistoryScreen } from '../features/history/HistoryScreen';
-import { NotificationsScreen } from '../features/notifications/NotificationsScreen';
-import { ProfileScreen } from '../features/profile/ProfileScreen';
-
-import HISTORY_ICON from '../../assets/images/histori.png';
-import HOME_ICON from '../../assets/images/home.png';
-import PROFILE_ICON from '../../assets/images/profile.png';
-
-import { HomeScreen } from '../features/shell/HomeScreen';
-import { shellTexts } from '../features/shell/shellTexts';
 
 interface Tab {
   label: string;

@@ -4,6 +4,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { navigationRef, navigator, onNavigationReady, setPageLoader } from '../navigation/navigation';
+import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
 import { setUnhandledBack } from '../platform/backButton';
 import { applyDocumentLocale, rootDirectionProps, startWindowMetrics } from '../platform/document';
 import { startAppFonts, useAppFonts, type FontWeight } from '../platform/fonts';
@@ -14,10 +16,8 @@ import { colors, fonts } from '../ui/theme';
 
 import { useDevEntry } from './devEntry';
 import { pageReady, preloadPages } from './lazyPage';
-import { navigationRef, navigator, onNavigationReady, setPageLoader } from '../navigation/navigation';
 import { withPageErrorBoundary } from './PageErrorBoundary';
 import { routes } from './routes';
-import type { RootStackParamList, RouteName } from '../navigation/routeTypes';
 
 export const APP_TITLE = 'تالوین';
 
@@ -62,7 +62,14 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={startWindowMetrics()}>
       <View style={styles.root} {...rootDirectionProps} {...openerTrackingProps}>
         <UnderLayers>
-          <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }} onReady={onNavigationReady} onStateChange={preloadAfterFirstScreen}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            direction="rtl"
+            documentTitle={{ enabled: false }}
+            onReady={onNavigationReady}
+            onStateChange={preloadAfterFirstScreen}
+          >
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               {pages.map(([name, component]) => (
                 <Stack.Screen key={name} name={name} component={component} />

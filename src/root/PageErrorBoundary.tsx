@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { navigator } from '../navigation/navigation';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-
-import { navigator } from '../navigation/navigation';
 
 export const errorPageTexts = {
   title: 'متأسفانه در نمایش این صفحه خطایی رخ داد',
@@ -38,7 +37,12 @@ export class PageErrorBoundary extends React.Component<{ children: React.ReactNo
           {errorPageTexts.title}
         </Text>
         <Text style={styles.text}>{errorPageTexts.text}</Text>
-        <Button label={errorPageTexts.homeButton} icon="home" onPress={() => navigator.replaceAll('MainNavigation')} testID="error-page-home" />
+        <Button
+          label={errorPageTexts.homeButton}
+          icon="home"
+          onPress={() => navigator.replaceAll('MainNavigation')}
+          testID="error-page-home"
+        />
       </View>
     );
   }

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { settings } from '../config/settings';
-
 import { navigationRef, navigator } from '../navigation/navigation';
+
 import { routes } from './routes';
 
 type DevPage = (query: URLSearchParams) => void;

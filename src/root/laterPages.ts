@@ -9,9 +9,9 @@ import { AddressSelectScreen } from '../features/prescription/AddressSelectScree
 import { InsuranceTestScreen } from '../features/prescription/InsuranceTestScreen';
 import { InsuranceTestSummaryScreen } from '../features/prescription/InsuranceTestSummaryScreen';
 import { InsuranceTestWaitingScreen } from '../features/prescription/InsuranceTestWaitingScreen';
-import { MainNavigation } from './MainNavigation';
-
 import type { RouteName } from '../navigation/routeTypes';
+
+import { MainNavigation } from './MainNavigation';
 
 type DevPageName = 'DevAddressSelector' | 'DevCrash';
 
@@ -21,8 +21,9 @@ type DevPageName = 'DevAddressSelector' | 'DevCrash';
 const devPages: Partial<Record<DevPageName, React.ComponentType>> =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1'
     ? {
-        DevAddressSelector: (require('../features/address-selector/DevAddressSelectorScreen') as { DevAddressSelectorScreen: React.ComponentType })
-          .DevAddressSelectorScreen,
+        DevAddressSelector: (
+          require('../features/address-selector/DevAddressSelectorScreen') as { DevAddressSelectorScreen: React.ComponentType }
+        ).DevAddressSelectorScreen,
         DevCrash: (require('../features/shell/DevCrashPage') as { DevCrashPage: React.ComponentType }).DevCrashPage,
       }
     : {};

@@ -70,8 +70,7 @@ export function pageReady(page: React.ComponentType | LazyPage | undefined): Pro
 
 /** Runs `work` when the app has nothing else to do (after the frame being drawn), on Android and the web. */
 export function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
   if (idle) idle(work, { timeout: 2000 });
   else setTimeout(work, 200);
 }

@@ -2,10 +2,10 @@ import type React from 'react';
 
 import { PhoneInputScreen } from '../features/login/PhoneInputScreen';
 import { SplashScreen } from '../features/login/SplashScreen';
+import type { RouteName } from '../navigation/routeTypes';
 
 import type { LaterPageName } from './laterPages';
 import { lazyPage, type LazyPage } from './lazyPage';
-import type { RouteName } from '../navigation/routeTypes';
 
 /** A page whose code comes after the first screen (it is listed in laterPages.ts). */
 function laterPage(name: LaterPageName): LazyPage {
@@ -31,5 +31,7 @@ export const routes: Partial<Record<RouteName, React.ComponentType | LazyPage>> 
   Notifications: laterPage('Notifications'),
   // Development builds only, or a test export built with EXPO_PUBLIC_DEV_PAGES=1 (read by name: a release
   // build folds the branch away).
-  ...(__DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1' ? { DevAddressSelector: laterPage('DevAddressSelector'), DevCrash: laterPage('DevCrash') } : {}),
+  ...(__DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1'
+    ? { DevAddressSelector: laterPage('DevAddressSelector'), DevCrash: laterPage('DevCrash') }
+    : {}),
 };

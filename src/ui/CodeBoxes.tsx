@@ -44,7 +44,18 @@ function useBlink(running: boolean): Animated.Value {
  * A row of digit boxes over one hidden field, laid out left to right whatever the page's direction.
  * Digits are shown in Persian; the field holds what was typed.
  */
-export function CodeBoxes({ value, length, activeIndex, blinking, onChangeText, onFocus, onBlur, inputRef, accessibilityLabel, testID }: CodeBoxesProps) {
+export function CodeBoxes({
+  value,
+  length,
+  activeIndex,
+  blinking,
+  onChangeText,
+  onFocus,
+  onBlur,
+  inputRef,
+  accessibilityLabel,
+  testID,
+}: CodeBoxesProps) {
   const opacity = useBlink(blinking);
   return (
     <View style={styles.row} testID="code-boxes">

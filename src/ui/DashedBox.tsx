@@ -57,7 +57,14 @@ export function DashedBox({
       </Pressable>
       {shownName !== null ? (
         <View style={styles.remove}>
-          <IconButton icon="cancel" size={22} color={colors.error} label={`${accessibilityTexts.removePhoto}، ${shownName}`} onPress={onRemove} testID={`${testID}-remove`} />
+          <IconButton
+            icon="cancel"
+            size={22}
+            color={colors.error}
+            label={`${accessibilityTexts.removePhoto}، ${shownName}`}
+            onPress={onRemove}
+            testID={`${testID}-remove`}
+          />
         </View>
       ) : null}
     </View>
@@ -76,7 +83,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   // The frame's padding of 12 and gaps of 8, shared between the slot and its remove button.
-  dashedPick: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingHorizontal: 12 },
+  dashedPick: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
   dashedPickFilled: { paddingEnd: 8 },
   remove: { marginEnd: 12 },
   prompt: { fontSize: 13, color: colors.textMuted },

@@ -30,7 +30,13 @@ export function FormTextField({
   const text = useControlledText(controller);
   if (icon) {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={`${label}، ${text === '' ? hint : text}`} onPress={onPress} style={styles.box} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}، ${text === '' ? hint : text}`}
+        onPress={onPress}
+        style={styles.box}
+        testID={testID}
+      >
         <Icon name={icon} size={20} color={colors.textMuted} />
         <Text style={[styles.boxText, text === '' && styles.hint]} numberOfLines={1}>
           {text === '' ? hint : text}

@@ -17,7 +17,13 @@ function glyphStyle(size: number, color: string | undefined): TextStyle {
   let style = glyphStyles.get(key);
   if (!style) {
     style = StyleSheet.create({
-      glyph: { fontSize: size, ...(color === undefined ? {} : { color }), fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      glyph: {
+        fontSize: size,
+        ...(color === undefined ? {} : { color }),
+        fontFamily: ICON_FONT_FAMILY,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      },
     }).glyph;
     glyphStyles.set(key, style);
   }

@@ -27,7 +27,19 @@ export interface IconButtonProps {
   children?: React.ReactNode;
 }
 
-export function IconButton({ icon, label, onPress, color, size = 24, footprint = size, disabled = false, testID, style, face, children }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  color,
+  size = 24,
+  footprint = size,
+  disabled = false,
+  testID,
+  style,
+  face,
+  children,
+}: IconButtonProps) {
   const reach = -(ICON_BUTTON_BOX - footprint) / 2;
   return (
     <Pressable

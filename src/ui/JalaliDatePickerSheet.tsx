@@ -2,14 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toPersianNumber } from '../lib/digits';
-import {
-  JALALI_MONTH_NAMES,
-  clampPickerSelection,
-  daysInMonth,
-  pickerYears,
-  todayJalali,
-  type JalaliDate,
-} from '../lib/jalali';
+import { clampPickerSelection, daysInMonth, JALALI_MONTH_NAMES, pickerYears, todayJalali, type JalaliDate } from '../lib/jalali';
 
 import { accessibilityTexts } from './accessibilityTexts';
 import { Gradient } from './Gradient';
@@ -41,26 +34,19 @@ export function JalaliDatePickerSheet({ today, onConfirm, onCancel, digits = 'pe
   const years = useMemo(() => pickerYears(today.year), [today.year]);
   const [selection, setSelection] = useState<JalaliDate>(() => clampPickerSelection(today));
   const monthLength = daysInMonth(selection.year, selection.month);
-  const days = useMemo(
-    () => Array.from({ length: monthLength }, (_, i) => wheelLabel(i + 1, digits)),
-    [monthLength, digits],
-  );
+  const days = useMemo(() => Array.from({ length: monthLength }, (_, i) => wheelLabel(i + 1, digits)), [monthLength, digits]);
   const yearLabels = useMemo(() => years.map((y) => wheelLabel(y, digits)), [years, digits]);
   const change = (next: Partial<JalaliDate>) => setSelection((current) => clampPickerSelection({ ...current, ...next }));
 
   return (
     <View style={[styles.panel, look === 'profile' && styles.profilePanel]} testID="jalali-date-picker">
-      {look === 'profile' ? (
-        <Gradient colors={[colors.white, 'rgba(255,255,255,0.85)']} style={StyleSheet.absoluteFill} />
-      ) : null}
+      {look === 'profile' ? <Gradient colors={[colors.white, 'rgba(255,255,255,0.85)']} style={StyleSheet.absoluteFill} /> : null}
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.action, look === 'profile' && styles.profileCancel]}>
           <Text style={styles.cancel}>{CANCEL}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => onConfirm(selection)} style={styles.action}>
-          {look === 'profile' ? (
-            <Gradient colors={textGradient} style={[StyleSheet.absoluteFill, styles.profileConfirm]} />
-          ) : null}
+          {look === 'profile' ? <Gradient colors={textGradient} style={[StyleSheet.absoluteFill, styles.profileConfirm]} /> : null}
           <Text style={[styles.confirm, look === 'profile' && styles.profileConfirmText]}>{CONFIRM}</Text>
         </Pressable>
       </View>
@@ -99,7 +85,15 @@ export function openJalaliDatePicker(
 ): Promise<JalaliDate | undefined> {
   const today = todayJalali(now);
   return showBottomSheet<JalaliDate>(
-    (close) => <JalaliDatePickerSheet today={today} digits={digits} look={look} onConfirm={(date) => close(date)} onCancel={() => close(undefined)} />,
+    (close) => (
+      <JalaliDatePickerSheet
+        today={today}
+        digits={digits}
+        look={look}
+        onConfirm={(date) => close(date)}
+        onCancel={() => close(undefined)}
+      />
+    ),
     { label: accessibilityTexts.datePicker },
   );
 }

@@ -62,7 +62,9 @@ function StepCircle({ step, props }: { step: number; props: StepperProps }) {
   const testID = `${props.circleTestID}-${step}`;
   const symbol = props.symbol(step, reached);
   const flat = look === 'flat';
-  const style = flat ? [styles.flatCircle, { backgroundColor: reached ? colors.teal : INACTIVE_CIRCLE }] : [styles.gradientCircle, reached && styles.shadow];
+  const style = flat
+    ? [styles.flatCircle, { backgroundColor: reached ? colors.teal : INACTIVE_CIRCLE }]
+    : [styles.gradientCircle, reached && styles.shadow];
   const content = flat ? (
     symbol
   ) : (
@@ -101,7 +103,10 @@ export function Stepper(props: StepperProps) {
   }
   if (props.order === 'lastFirst') items.reverse();
   return (
-    <View style={[props.look === 'flat' ? styles.flatRow : styles.gradientRow, props.order === 'lastFirst' && leftToRight]} testID={props.testID}>
+    <View
+      style={[props.look === 'flat' ? styles.flatRow : styles.gradientRow, props.order === 'lastFirst' && leftToRight]}
+      testID={props.testID}
+    >
       {items}
     </View>
   );

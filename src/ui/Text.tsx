@@ -1,10 +1,10 @@
 import React from 'react';
 import {
-  StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
-  type TextInputInstance,
+  StyleSheet,
   type TextInputProps as RNTextInputProps,
+  type TextInputInstance,
   type TextProps,
   type TextStyle,
 } from 'react-native';

@@ -10,9 +10,9 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { choiceState } from './choiceState';
 import { Text } from './Text';
 import { colors } from './theme';
-import { choiceState } from './choiceState';
 
 export interface WheelPickerProps {
   items: readonly string[];
@@ -88,13 +88,15 @@ export function WheelPicker({
     [comeToRest],
   );
 
-  const onLayout = useCallback(
-    (_event: LayoutChangeEvent) => scrollToIndex(latest.current.selectedIndex, false),
-    [scrollToIndex],
-  );
+  const onLayout = useCallback((_event: LayoutChangeEvent) => scrollToIndex(latest.current.selectedIndex, false), [scrollToIndex]);
 
   return (
-    <View style={{ height: itemHeight * visibleItems, flex: 1 }} testID={testID} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
+    <View
+      style={{ height: itemHeight * visibleItems, flex: 1 }}
+      testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+    >
       <View pointerEvents="none" style={[styles.band, { top: padding, height: itemHeight }]} />
       <ScrollView
         ref={scroll}

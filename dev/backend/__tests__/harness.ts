@@ -3,6 +3,7 @@
 // Node's, and that one cannot reach a socket in tests.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { createServer } from '../server';
 import { DevStore, type StoreOptions } from '../store';
 

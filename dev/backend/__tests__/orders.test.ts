@@ -79,7 +79,15 @@ describe('time slots', () => {
 });
 
 function testOrder(slot: Slot, testIds: string[][]) {
-  const address = { street: 'خیابان ولیعصر', city: 'تهران', state: 'تهران', postalCode: '1234567890', fullAddress: 'خیابان ولیعصر، پلاک 8', lat: 35.75, lng: 51.41 };
+  const address = {
+    street: 'خیابان ولیعصر',
+    city: 'تهران',
+    state: 'تهران',
+    postalCode: '1234567890',
+    fullAddress: 'خیابان ولیعصر، پلاک 8',
+    lat: 35.75,
+    lng: 51.41,
+  };
   return {
     firstName_0: 'سارا',
     lastName_0: 'احمدی',
@@ -149,11 +157,23 @@ describe('test orders', () => {
     ['a person without tests', (slot: Slot) => testOrder(slot, [[CBC], []])],
     ['six persons', (slot: Slot) => testOrder(slot, [[CBC], [CBC], [CBC], [CBC], [CBC], [CBC]])],
     ['an unknown slot', (slot: Slot) => ({ ...testOrder(slot, [[CBC]]), timeSlotId: 'ts-teh-20250304-0800' })],
-    ['a date other than the slot\'s', (slot: Slot) => ({ ...testOrder(slot, [[CBC]]), testedUsers: [{ ...testOrder(slot, [[CBC]]).testedUsers[0], testDate: '2025-03-20' }] })],
-    ['an address outside the two provinces', (slot: Slot) => {
-      const order = testOrder(slot, [[CBC]]);
-      return { ...order, testedUsers: [{ ...order.testedUsers[0], address: { ...order.testedUsers[0].address, state: 'اصفهان', city: 'اصفهان' } }] };
-    }],
+    [
+      "a date other than the slot's",
+      (slot: Slot) => ({
+        ...testOrder(slot, [[CBC]]),
+        testedUsers: [{ ...testOrder(slot, [[CBC]]).testedUsers[0], testDate: '2025-03-20' }],
+      }),
+    ],
+    [
+      'an address outside the two provinces',
+      (slot: Slot) => {
+        const order = testOrder(slot, [[CBC]]);
+        return {
+          ...order,
+          testedUsers: [{ ...order.testedUsers[0], address: { ...order.testedUsers[0].address, state: 'اصفهان', city: 'اصفهان' } }],
+        };
+      },
+    ],
   ])('refuses %s and keeps no order', async (_case, build) => {
     const [slot] = await slots('تهران', '2025-03-04', '2025-03-10');
     const before = (await get('/api/v2/test-orders/regular')).json.data.totalDocs;
@@ -174,7 +194,7 @@ describe('test orders', () => {
     expect((await slots('تهران', '2025-03-04', '2025-03-31')).map((slot) => slot._id)).not.toContain(last._id);
   });
 
-  it('gives the place back when its order is deleted, and deletes only the owner\'s orders', async () => {
+  it("gives the place back when its order is deleted, and deletes only the owner's orders", async () => {
     const last = (await slots('تهران', '2025-03-04', '2025-03-31')).find((slot) => slot.availableCapacity === 1);
     if (!last) throw new Error('the timetable has no slot with one place left');
     const { _id } = (await post('/api/v2/test-orders', testOrder(last, [[CBC]]))).json.data;
@@ -200,7 +220,13 @@ describe('order history lists', () => {
   });
 
   it('holds the shapes real documents come in', async () => {
-    type Doc = { _id: string; totalPrice: unknown; trackingNumber: unknown; testedUsers: { testDate: unknown }[]; timeSlot: { date: unknown } };
+    type Doc = {
+      _id: string;
+      totalPrice: unknown;
+      trackingNumber: unknown;
+      testedUsers: { testDate: unknown }[];
+      timeSlot: { date: unknown };
+    };
     const docs = async (path: string) => (await get(`/api/v2/${path}`)).json.data.docs as Doc[];
     const byId = (list: Doc[], id: string) => list.find((doc) => doc._id === id) as Doc;
     const regular = await docs('test-orders/regular');
@@ -217,11 +243,13 @@ describe('order history lists', () => {
   it('deletes a seeded order of any kind, which then leaves its list', async () => {
     const call = (id: string) => backend.call(`/api/v2/test-orders/${id}`, { method: 'DELETE', token: SARA });
     expect((await call('6650dd000000000000000008')).status).toBe(200);
-    expect((await get('/api/v2/checkup-orders')).json.data.docs.map((doc: { _id: string }) => doc._id)).not.toContain('6650dd000000000000000008');
+    expect((await get('/api/v2/checkup-orders')).json.data.docs.map((doc: { _id: string }) => doc._id)).not.toContain(
+      '6650dd000000000000000008',
+    );
     expect((await call('6650dd000000000000000008')).status).toBe(404);
   });
 
-  it('links unpaid seeded orders to this server\'s payment page', async () => {
+  it("links unpaid seeded orders to this server's payment page", async () => {
     const [checkup] = (await get('/api/v2/checkup-orders')).json.data.docs.filter(
       (doc: { payment: { status: string } }) => doc.payment.status === 'pending',
     );
@@ -269,7 +297,16 @@ describe('check-ups', () => {
       gender_0: 'female',
       testedUsers: [
         {
-          address: { street: 'خیابان بوعلی', city: 'همدان', state: 'همدان', postalCode: '1234567890', fullAddress: 'خیابان بوعلی، پلاک 3', plat: 3, floor: 0, unit: 0 },
+          address: {
+            street: 'خیابان بوعلی',
+            city: 'همدان',
+            state: 'همدان',
+            postalCode: '1234567890',
+            fullAddress: 'خیابان بوعلی، پلاک 3',
+            plat: 3,
+            floor: 0,
+            unit: 0,
+          },
           checkupIds: [basic._id, 'thyroid-check'],
         },
       ],
@@ -287,7 +324,12 @@ describe('check-ups', () => {
 });
 
 describe('prescriptions', () => {
-  const photo = (field: string, contentType = 'image/jpeg') => ({ field, filename: `${field}.jpg`, contentType, bytes: Buffer.alloc(2048, 7) });
+  const photo = (field: string, contentType = 'image/jpeg') => ({
+    field,
+    filename: `${field}.jpg`,
+    contentType,
+    bytes: Buffer.alloc(2048, 7),
+  });
   const fields = {
     deliveryMethod: 'home',
     testedUsers: JSON.stringify([{ address: { state: 'همدان', city: 'همدان', fullAddress: 'همدان، خیابان بوعلی' } }]),
@@ -311,7 +353,11 @@ describe('prescriptions', () => {
   it('takes the request with both photos and lists it as waiting for the laboratory', async () => {
     const answer = await upload(multipart(fields, [photo('prescriptionImage'), photo('nationalCardImage', 'image/png')]));
     expect(answer.status).toBe(201);
-    expect(answer.json.data).toMatchObject({ _id: expect.any(String), trackingNumber: expect.any(Number), prescriptionTrackingCode: '4455' });
+    expect(answer.json.data).toMatchObject({
+      _id: expect.any(String),
+      trackingNumber: expect.any(Number),
+      prescriptionTrackingCode: '4455',
+    });
 
     const listed = (await get('/api/v2/test-orders/prescriptions')).json.data.docs[0];
     expect(listed).toMatchObject({
@@ -327,7 +373,11 @@ describe('prescriptions', () => {
   it.each([
     ['without the national card', [photo('prescriptionImage')], fields],
     ['with a photo of a type it cannot read', [photo('prescriptionImage', 'application/zip'), photo('nationalCardImage')], fields],
-    ['with an insurance it does not know', [photo('prescriptionImage'), photo('nationalCardImage')], { ...fields, baseInsurance: 'بیمه ناشناخته' }],
+    [
+      'with an insurance it does not know',
+      [photo('prescriptionImage'), photo('nationalCardImage')],
+      { ...fields, baseInsurance: 'بیمه ناشناخته' },
+    ],
   ])('refuses a request %s', async (_case, files, form) => {
     const answer = await upload(multipart(form, files));
     expect(answer.status).toBe(400);
@@ -337,7 +387,13 @@ describe('prescriptions', () => {
   it('seeds a customer for the form prefill, read with its own token', async () => {
     const me = await backend.call('/api/v2/users/me', { token: 'dev-token-reza' });
     expect(me.status).toBe(200);
-    expect(me.json).toMatchObject({ firstName: 'رضا', phone: '+989124444444', codeMelli: '0012345680', gender: 'male', birthday: '1988-05-14T08:30:00.000Z' });
+    expect(me.json).toMatchObject({
+      firstName: 'رضا',
+      phone: '+989124444444',
+      codeMelli: '0012345680',
+      gender: 'male',
+      birthday: '1988-05-14T08:30:00.000Z',
+    });
   });
 
   it('lets a priced request be paid at one of the suggested times', async () => {
@@ -353,7 +409,18 @@ describe('prescriptions', () => {
       phone: '09121111111',
       name: 'سارا احمدی',
       selectedTimeSlotId: slot._id,
-      addresses: [{ street: 'خیابان ولیعصر', city: 'تهران', state: 'تهران', postalCode: '1234567890', fullAddress: 'خیابان ولیعصر', plat: 0, floor: 0, unit: 0 }],
+      addresses: [
+        {
+          street: 'خیابان ولیعصر',
+          city: 'تهران',
+          state: 'تهران',
+          postalCode: '1234567890',
+          fullAddress: 'خیابان ولیعصر',
+          plat: 0,
+          floor: 0,
+          unit: 0,
+        },
+      ],
     });
     expect(paid.status).toBe(200);
     expect(paid.json.data.paymentUrl).toBe(`${backend.origin}/pay/${priced}`);
@@ -363,16 +430,32 @@ describe('prescriptions', () => {
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers of several shapes
   type Answer = Record<string, any>;
-  const flags = (slots: { isActive: boolean; isPast: boolean }[]) => slots.map((s) => `${s.isActive ? '' : 'closed'}${s.isPast ? 'past' : ''}`);
+  const flags = (slots: { isActive: boolean; isPast: boolean }[]) =>
+    slots.map((s) => `${s.isActive ? '' : 'closed'}${s.isPast ? 'past' : ''}`);
   const payBody = (slotId: string) => ({
     phone: '09121111111',
     name: 'سارا احمدی',
     selectedTimeSlotId: slotId,
-    addresses: [{ street: 'خیابان ولیعصر', city: 'تهران', state: 'تهران', postalCode: '1234567890', fullAddress: 'خیابان ولیعصر', plat: 0, floor: 0, unit: 0 }],
+    addresses: [
+      {
+        street: 'خیابان ولیعصر',
+        city: 'تهران',
+        state: 'تهران',
+        postalCode: '1234567890',
+        fullAddress: 'خیابان ولیعصر',
+        plat: 0,
+        floor: 0,
+        unit: 0,
+      },
+    ],
   });
 
   it.each([
-    ['6650dd0000000000000000a1', ['closed', '', '', '', '', '', '', 'closed', 'past'], (json: Answer) => json.data.gatewayResponse.data.url],
+    [
+      '6650dd0000000000000000a1',
+      ['closed', '', '', '', '', '', '', 'closed', 'past'],
+      (json: Answer) => json.data.gatewayResponse.data.url,
+    ],
     ['6650dd0000000000000000a3', ['', '', '', '', '', ''], (json: Answer) => json.redirectUrl],
   ])('seeded request %s suggests %j and puts its link in its own place', async (id, expected, linkOf) => {
     const details = (await get(`/api/v2/test-orders/${id}/prescription-details`)).json.data;
@@ -387,7 +470,11 @@ describe('prescriptions', () => {
     const id = '6650dd0000000000000000a2';
     const details = (await get(`/api/v2/test-orders/${id}/prescription-details`)).json.data;
     expect(flags(details.suggestedTimeSlots)).toEqual(['closed', 'closed', 'past']);
-    const slots = (await get(`/api/v2/timeslots/available/home?${new URLSearchParams({ startDate: '2025-03-04', endDate: '2025-03-31', state: 'تهران', city: 'تهران', minCapacity: '1' })}`)).json.data.slots;
+    const slots = (
+      await get(
+        `/api/v2/timeslots/available/home?${new URLSearchParams({ startDate: '2025-03-04', endDate: '2025-03-31', state: 'تهران', city: 'تهران', minCapacity: '1' })}`,
+      )
+    ).json.data.slots;
     const paid = await post(`/api/v2/test-orders/${id}/pay-prescription`, payBody(slots[0]._id));
     expect(paid.json.data.payment.gatewayResponse.url).toBe(`${backend.origin}/pay/${id}`);
   });

@@ -181,7 +181,10 @@ describe('overrides', () => {
   });
 
   it("applies an override with a token only to that customer's requests, as many times as it says", async () => {
-    await backend.call('/__dev/override', { method: 'POST', body: { method: 'GET', path: '/api/v2/users/me', status: 503, times: 1, token: SARA } });
+    await backend.call('/__dev/override', {
+      method: 'POST',
+      body: { method: 'GET', path: '/api/v2/users/me', status: 503, times: 1, token: SARA },
+    });
     expect((await backend.call('/api/v2/users/me', { token: 'dev-token-maryam' })).status).toBe(200);
     expect((await backend.call('/api/v2/users/me', { token: SARA })).status).toBe(503);
     expect((await backend.call('/api/v2/users/me', { token: SARA })).status).toBe(200);
@@ -236,9 +239,18 @@ describe('request log', () => {
   it('keeps only the first 64 KB of a body, JSON or upload fields, and cuts no character in two', async () => {
     // 65,535 bytes, then a two-byte "ب" across the limit: the cut falls before it.
     const kept = `{"phone":"${'x'.repeat(65_535 - 10)}`;
-    await backend.call('/api/v2/users/send-sms', { method: 'POST', body: `${kept}ب${'y'.repeat(100_000)}"}`, headers: { 'content-type': 'application/json' } });
+    await backend.call('/api/v2/users/send-sms', {
+      method: 'POST',
+      body: `${kept}ب${'y'.repeat(100_000)}"}`,
+      headers: { 'content-type': 'application/json' },
+    });
     const form = multipart({ first: 'ب'.repeat(20_000), second: 'z'.repeat(40_000), third: 'gone' }, []);
-    await backend.call('/api/v2/test-orders/upload-prescription', { method: 'POST', token: SARA, body: form.body, headers: { 'content-type': form.contentType } });
+    await backend.call('/api/v2/test-orders/upload-prescription', {
+      method: 'POST',
+      token: SARA,
+      body: form.body,
+      headers: { 'content-type': form.contentType },
+    });
 
     const [json, upload] = (await backend.call('/__dev/requests')).json;
     expect(json.bodyTruncated).toBe(true);
@@ -246,7 +258,11 @@ describe('request log', () => {
     expect(json.body === kept).toBe(true);
     expect(upload.bodyTruncated).toBe(true);
     const { fields } = upload.multipart;
-    expect([fields.first === 'ب'.repeat(20_000), fields.second === 'z'.repeat(65_536 - 40_000), 'third' in fields]).toEqual([true, true, false]);
+    expect([fields.first === 'ب'.repeat(20_000), fields.second === 'z'.repeat(65_536 - 40_000), 'third' in fields]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(upload.multipart.order).toEqual(['first', 'second', 'third']);
   });
 });

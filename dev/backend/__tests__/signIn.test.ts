@@ -22,7 +22,10 @@ it('signs a known customer in: code by SMS, verify, then users/me with the token
   const code = await sendCode('+989121111111');
   const verified = await post('/api/v2/users/verify', { phone: '+989121111111', code });
   expect(verified.status).toBe(200);
-  expect(verified.json).toMatchObject({ token: expect.any(String), user: { _id: expect.any(String), firstName: 'سارا', lastName: 'احمدی' } });
+  expect(verified.json).toMatchObject({
+    token: expect.any(String),
+    user: { _id: expect.any(String), firstName: 'سارا', lastName: 'احمدی' },
+  });
 
   const me = await backend.call('/api/v2/users/me', { token: verified.json.token });
   expect(me.status).toBe(200);
@@ -58,7 +61,11 @@ it('stops taking a code after five wrong tries', async () => {
 
 it.each([
   ['a known customer', '+989121111111', { token: expect.any(String), isNewUser: false }],
-  ['a patient the laboratory knows by name', '+989122222222', { tempToken: expect.any(String), user: { firstName: 'علی', lastName: 'رضایی' } }],
+  [
+    'a patient the laboratory knows by name',
+    '+989122222222',
+    { tempToken: expect.any(String), user: { firstName: 'علی', lastName: 'رضایی' } },
+  ],
   ['a stranger', '+989127654321', { tempToken: expect.any(String), user: { firstName: '', lastName: '' } }],
 ])('verify answers %s by its seeded shape', async (_who, phone, shape) => {
   const answer = await post('/api/v2/users/verify', { phone, code: '11111' });

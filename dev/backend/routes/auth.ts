@@ -1,24 +1,25 @@
 // Sign-in by SMS code, registration of a new customer, and the customer's own profile.
 import { randomBytes, randomInt } from 'node:crypto';
+
 import { toAsciiDigits } from '../dates';
 import {
   API,
-  HttpError,
-  Validator,
   badRequest,
   bodyObject,
+  HttpError,
   isObject,
   mobileNumber,
   ok,
   reply,
   requireUser,
   text,
+  Validator,
   type Ctx,
   type JsonObject,
   type Reply,
   type Route,
 } from '../http';
-import { DEV_SMS_CODE, SIGN_IN_FAILURES, birthdayJalali, newProfile, type SignInStep, type User, type UserAddress } from '../store';
+import { birthdayJalali, DEV_SMS_CODE, newProfile, SIGN_IN_FAILURES, type SignInStep, type User, type UserAddress } from '../store';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const CODE_ATTEMPTS = 5;

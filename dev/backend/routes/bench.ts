@@ -3,6 +3,7 @@
 import { API, notFound, ok, pagedReply, readPaging, requireUser, type Ctx, type Route } from '../http';
 import { listOf } from '../orderRequests';
 import { BENCH_CATALOGUE, BENCH_CHECKUPS } from '../seed/bench';
+
 import { details, listRow } from './checkups';
 
 function testLists(ctx: Ctx) {

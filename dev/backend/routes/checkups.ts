@@ -1,10 +1,10 @@
 // Check-up packages and check-up orders.
-import { API, Validator, bodyObject, created, isObject, notFound, ok, reply, requireUser, text, type Ctx, type Route } from '../http';
+import { API, bodyObject, created, isObject, notFound, ok, reply, requireUser, text, Validator, type Ctx, type Route } from '../http';
 import {
-  ORDER_MESSAGES,
-  createOrder,
   createdAnswer,
+  createOrder,
   listOf,
+  ORDER_MESSAGES,
   personFromZero,
   readAddress,
   readPersonZero,
@@ -12,9 +12,9 @@ import {
   rejectNonHome,
   reserveSlot,
 } from '../orderRequests';
-import { pendingPayment, sumPrices, summariseTests, type TestRef } from '../orders';
+import { pendingPayment, summariseTests, sumPrices, type TestRef } from '../orders';
 import type { CatalogueTest } from '../seed/catalogue';
-import { CHECKUPS, checkupPrice, checkupTests, findCheckup, type Checkup } from '../seed/checkups';
+import { checkupPrice, CHECKUPS, checkupTests, findCheckup, type Checkup } from '../seed/checkups';
 
 const MESSAGES = {
   unknownCheckup: 'چکاپ یافت نشد',

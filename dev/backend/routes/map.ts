@@ -4,7 +4,7 @@
 import { geoPoint } from '../../../src/lib/geoPoint';
 import { findDistrictByPoint, TehranDistrictsData } from '../../../src/lib/tehranDistricts';
 import { toPersianDigits } from '../dates';
-import { HttpError, badRequest, reply, type Ctx, type Route } from '../http';
+import { badRequest, HttpError, reply, type Ctx, type Route } from '../http';
 import { alleyNumber, nearestStreet, type Street } from '../seed/places';
 
 function coordinate(value: string | null, limit: number, name: string): number {

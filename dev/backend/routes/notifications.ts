@@ -14,7 +14,10 @@ function forUser(ctx: Ctx, user: User) {
 
 function list(ctx: Ctx) {
   const user = requireUser(ctx);
-  return pagedReply(forUser(ctx, user).map((entry) => entry.doc), readPaging(ctx.req.query, { limit: 50, maxLimit: 50 }));
+  return pagedReply(
+    forUser(ctx, user).map((entry) => entry.doc),
+    readPaging(ctx.req.query, { limit: 50, maxLimit: 50 }),
+  );
 }
 
 function unreadCount(ctx: Ctx) {

@@ -3,25 +3,25 @@
 import { addDays, tehranDayOf, weekdayOf, ymdIso } from '../dates';
 import {
   API,
-  HttpError,
-  Validator,
   badRequest,
   conflict,
   created,
+  HttpError,
   isObject,
   ok,
   reply,
   requireUser,
   text,
+  Validator,
   type Ctx,
   type JsonObject,
   type Route,
   type UploadedFile,
 } from '../http';
 import {
-  ORDER_MESSAGES,
   createOrder,
   lenientMobile,
+  ORDER_MESSAGES,
   ownOrder,
   personFromZero,
   readAddress,

@@ -1,22 +1,11 @@
 // Test orders without prescription, and the order lists and single-order endpoints that every kind of
 // order shares under test-orders.
+import { API, bodyObject, created, isObject, ok, requireUser, text, Validator, type Ctx, type Route } from '../http';
 import {
-  API,
-  Validator,
-  bodyObject,
-  created,
-  isObject,
-  ok,
-  requireUser,
-  text,
-  type Ctx,
-  type Route,
-} from '../http';
-import {
-  ORDER_MESSAGES,
-  createOrder,
   createdAnswer,
+  createOrder,
   listOf,
+  ORDER_MESSAGES,
   ownOrder,
   personFromZero,
   readAddress,
@@ -27,7 +16,7 @@ import {
   reserveSlot,
   type PersonZero,
 } from '../orderRequests';
-import { pendingPayment, presentOrder, sumPrices, summariseTests, type TestRef, type TestedPerson } from '../orders';
+import { pendingPayment, presentOrder, summariseTests, sumPrices, type TestedPerson, type TestRef } from '../orders';
 import { testById } from '../seed/catalogue';
 import type { TimeSlot } from '../slots';
 

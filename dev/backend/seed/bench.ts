@@ -3,9 +3,10 @@
 import type { Ymd } from '../dates';
 import type { OrderKind, OrderRecord, OrderStatus, PaymentStatus } from '../orders';
 import { SERVED_CATALOGUE } from '../routes/catalogue';
+
 import type { CatalogueTest } from './catalogue';
 import { CHECKUPS, type Checkup } from './checkups';
-import { INSURED, buildSeedOrder, type SeedCustomer, type SeedSpec } from './orders';
+import { buildSeedOrder, INSURED, type SeedCustomer, type SeedSpec } from './orders';
 
 export const BENCH_CATALOGUE_SIZE = 10_000;
 export const BENCH_CHECKUP_COUNT = 500;

@@ -4,8 +4,8 @@
 import { addDays, tehranInstant, weekdayOf, ymdIso, ymdText, type Ymd } from '../dates';
 import {
   pendingPayment,
-  sumPrices,
   summariseTests,
+  sumPrices,
   type AddressDoc,
   type CompletionAnswers,
   type OrderDocument,
@@ -17,6 +17,7 @@ import {
   type TestedPerson,
 } from '../orders';
 import { seedSlotRef } from '../slots';
+
 import { testsByCodes } from './catalogue';
 import { checkupPrice, checkupTests, findCheckup } from './checkups';
 
@@ -145,8 +146,7 @@ export function buildSeedOrder(spec: SeedSpec, customer: SeedCustomer, today: Ym
   };
   if (spec.paid) {
     const payment = pendingPayment(doc, spec.kind === 'checkup');
-    doc.payment =
-      spec.paid === 'pending' ? payment : { status: spec.paid, amount: payment.amount, url: null, paidAt: createdAt };
+    doc.payment = spec.paid === 'pending' ? payment : { status: spec.paid, amount: payment.amount, url: null, paidAt: createdAt };
     doc.paymentUrl = doc.payment.url;
   }
   if (spec.shape) spec.shape(doc as unknown as Record<string, unknown>, first as unknown as Record<string, unknown>, visit);

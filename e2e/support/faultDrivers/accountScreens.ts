@@ -10,14 +10,12 @@ import { T } from '../signInTexts';
 
 const V2 = '/api/v2';
 
-
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 async function nothingSaidFor(page: Page, ms: number) {
   await page.waitForTimeout(ms);
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
 }
-
 
 async function openTab(ctx: FaultContext, label: string, store?: Record<string, string>) {
   const customer = await customerOf(ctx);
@@ -76,7 +74,9 @@ export async function bookOrder(request: APIRequestContext, customer: Customer):
         codeMelli_0: '0012345678',
         gender_0: 'female',
         timeSlotId: slot._id,
-        testedUsers: [{ gender: 'female', address: { street: 'ونک', fullAddress: 'تهران، ونک', state: 'تهران', city: 'تهران' }, testId: [test._id] }],
+        testedUsers: [
+          { gender: 'female', address: { street: 'ونک', fullAddress: 'تهران، ونک', state: 'تهران', city: 'تهران' }, testId: [test._id] },
+        ],
       },
     });
     if (answer.status() === 409) continue;
@@ -289,7 +289,7 @@ const notificationList: EndpointDriver = {
   name: 'notifications',
   method: 'GET',
   path: `${V2}/notifications`,
-  screen: 'the notifications tab (and the profile\'s bell) as it opens: the list',
+  screen: "the notifications tab (and the profile's bell) as it opens: the list",
   callsOnOpen: true,
   outcomes: outcomes(
     { outcome: { snack: N.loadFailed, check: ({ page }) => errorView(page, N.loadFailed) } },

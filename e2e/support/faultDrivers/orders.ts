@@ -3,16 +3,20 @@
 import { expect, type Page } from '@playwright/test';
 
 import { BACKEND } from '../../ports';
-
 import { openApp, snackBar, textRe } from '../app';
 import { addressBox, fillAddress as fillCheckupAddress, fillPerson, openTile } from '../checkupOrder';
-import { FIXED_COST_BODIES, customerOf, outcomes, type EndpointDriver, type FaultContext, type FaultName } from '../faults';
-import { REQUESTS, costRow, fillAddress as fillCompletionAddress, openCompletion, toman, toSummary as toCompletionSummary } from '../prescriptionCompletion';
+import { customerOf, FIXED_COST_BODIES, outcomes, type EndpointDriver, type FaultContext, type FaultName } from '../faults';
+import {
+  costRow,
+  fillAddress as fillCompletionAddress,
+  openCompletion,
+  REQUESTS,
+  toSummary as toCompletionSummary,
+  toman,
+} from '../prescriptionCompletion';
 import { choose, field, fillIdentity, pickBirthdayToday, pickPhoto } from '../prescriptionRequest';
 
 const V2 = '/api/v2';
-
-
 
 function answered(page: Page, pathPart: string) {
   return page.waitForResponse((r) => r.url().includes(pathPart) && r.request().method() !== 'OPTIONS' && r.status() === 200);
@@ -123,7 +127,7 @@ const checkupDetails: EndpointDriver = {
   name: 'checkups/<slug>',
   method: 'GET',
   path: `${V2}/checkups/:slug`,
-  screen: 'the check-up order\'s step 0, opening a check-up\'s tile',
+  screen: "the check-up order's step 0, opening a check-up's tile",
   bodies: { numberAsText: basicWithPrice('150000'), textForNumber: basicWithPrice('صد هزار') },
   outcomes: outcomes(
     {
@@ -325,7 +329,7 @@ const checkupPrefill: EndpointDriver = {
   name: 'users/me (check-up prefill)',
   method: 'GET',
   path: `${V2}/users/me`,
-  screen: 'the check-up order as it opens: the person step\'s prefill',
+  screen: "the check-up order as it opens: the person step's prefill",
   callsOnOpen: true,
   // The shared user-data fetch gives up after 3 s: a late answer is not applied.
   retryAfterHang: true,
@@ -532,8 +536,8 @@ const formPrefill: EndpointDriver = {
   outcomes: outcomes(
     { outcome: { floating: { title: FORM.error, text: FORM.profileMissing } } },
     {
-      textForNumber: { outcome: { quiet: 'an object without the user\'s fields fills nothing, without a message' } },
-      noData: { outcome: { quiet: 'an object without the user\'s fields fills nothing, without a message' } },
+      textForNumber: { outcome: { quiet: "an object without the user's fields fills nothing, without a message" } },
+      noData: { outcome: { quiet: "an object without the user's fields fills nothing, without a message" } },
       hang: {
         outcome: {
           busy: `the control says "${FORM.receiving}" and takes no tap while the form takes input; no time-out is set`,
@@ -679,7 +683,7 @@ const prescriptionDetails: EndpointDriver = {
   name: 'test-orders/<id>/prescription-details',
   method: 'GET',
   path: `${V2}/test-orders/:id/prescription-details`,
-  screen: 'the completion summary as it opens: the laboratory\'s amounts and suggested times',
+  screen: "the completion summary as it opens: the laboratory's amounts and suggested times",
   callsOnOpen: true,
   bodies: {
     numberAsText: { success: true, data: { totalPrice: '1180000', testedUsers: [{ totalPriceForUser: '1000000' }] } },
@@ -688,7 +692,7 @@ const prescriptionDetails: EndpointDriver = {
   outcomes: outcomes(
     {
       outcome: {
-        quiet: 'no amounts and no message; the screen\'s own slot query offers its days',
+        quiet: "no amounts and no message; the screen's own slot query offers its days",
         check: async ({ page }) => {
           await noAmount(page);
           await expect(page.getByTestId('completion-date-0')).toBeVisible();

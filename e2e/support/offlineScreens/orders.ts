@@ -4,7 +4,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { snackBar, textRe } from '../app';
 import { persianDigits } from '../noPrescriptionOrder';
-import { REQUESTS, SARA, costRow, fillAddress, toSummary } from '../prescriptionCompletion';
+import { costRow, fillAddress, REQUESTS, SARA, toSummary } from '../prescriptionCompletion';
 import { expectMessage, field } from '../prescriptionRequest';
 
 export interface OrderOfflineScreen {
@@ -54,9 +54,14 @@ export const ORDER_OFFLINE_SCREENS: readonly OrderOfflineScreen[] = [
   },
   {
     // The development entry is part of the web export, so it opens without the back-end.
-    name: 'the prescription completion: no amounts, the slot query\'s own failure, 50,000 toman for the home service',
+    name: "the prescription completion: no amounts, the slot query's own failure, 50,000 toman for the home service",
     async open(page) {
-      const query = new URLSearchParams({ dev: 'prescription-completion', id: persianDigits(REQUESTS.gateway), phone: SARA.phone, name: SARA.name });
+      const query = new URLSearchParams({
+        dev: 'prescription-completion',
+        id: persianDigits(REQUESTS.gateway),
+        phone: SARA.phone,
+        name: SARA.name,
+      });
       await page.goto(`/?${query}`);
       await expect(page.getByTestId('prescription-address-select')).toBeVisible();
     },

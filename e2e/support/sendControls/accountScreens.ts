@@ -5,9 +5,9 @@ import { expect } from '@playwright/test';
 import { BACKEND } from '../../ports';
 import { snackBar } from '../app';
 import {
-  FIRST_NOTICE_ID,
   confirmDialog,
   deleteButton,
+  FIRST_NOTICE_ID,
   noticeDialog,
   openCompleteProfile,
   openDeleteDialog,
@@ -51,9 +51,11 @@ export const ACCOUNT_SEND_CONTROLS: readonly SendControlRow[] = [
     async reach(ctx) {
       // The payment page opens in a window of its own: its request carries the journey's scope too.
       const scope = ctx.scope;
-      await ctx.page.context().route(`${BACKEND}/pay/**`, async (route) =>
-        route.fallback({ headers: { ...(await route.request().allHeaders()), 'x-dev-scope': scope } }),
-      );
+      await ctx.page
+        .context()
+        .route(`${BACKEND}/pay/**`, async (route) =>
+          route.fallback({ headers: { ...(await route.request().allHeaders()), 'x-dev-scope': scope } }),
+        );
       await openOwnOrder(ctx);
       orderId = ctx.data.orderId as string;
       ctx.data.popups = 0;

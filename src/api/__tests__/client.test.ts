@@ -53,7 +53,6 @@ describe('back-end requests', () => {
       fakeHttp.on('DELETE', '/x', () => textResponse(204, ''));
       expect(await apiRequest({ method: 'DELETE', path: 'x', okStatuses: [200, 204] })).toEqual({ ok: true, status: 204, data: null });
     });
-
   });
 });
 
@@ -117,9 +116,17 @@ describe('what a failed call reports', () => {
   it.each<[string, ApiError, string]>([
     ['no connection: the platform words', { kind: 'network', message: 'Network request failed' }, 'Network request failed'],
     ['a time-out', { kind: 'timeout' }, 'TimeoutException'],
-    ['an accepted body that is not JSON: the parser complaint', { kind: 'unreadable', status: 200, bodyText: '<html>' }, 'FormatException: Unexpected token'],
+    [
+      'an accepted body that is not JSON: the parser complaint',
+      { kind: 'unreadable', status: 200, bodyText: '<html>' },
+      'FormatException: Unexpected token',
+    ],
     ['an empty accepted body', { kind: 'unreadable', status: 201, bodyText: '' }, 'FormatException: Unexpected end of JSON input'],
-    ['a refusal whose body is JSON of another shape', { kind: 'status', status: 500, body: [1], bodyText: '[1]' }, 'FormatException: not an object'],
+    [
+      'a refusal whose body is JSON of another shape',
+      { kind: 'status', status: 500, body: [1], bodyText: '[1]' },
+      'FormatException: not an object',
+    ],
   ])('%s', (_case, error, expected) => {
     expect(describeApiFailure(error, 'not an object')).toContain(expected);
   });

@@ -2,8 +2,9 @@ import { isAllowedServiceUrl } from '../settings';
 
 // Android runs the check with the URL Expo installs there, or else React Native's own, which reads addresses
 // with patterns of its own.
+const expoUrlPackage = require.resolve('whatwg-url-minimum', { paths: [require.resolve('expo/package.json')] });
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a package of Expo's, found from there
-const expoAndroidUrl = (require(require.resolve('whatwg-url-minimum', { paths: [require.resolve('expo/package.json')] })) as { URL: typeof URL }).URL;
+const expoAndroidUrl = (require(expoUrlPackage) as { URL: typeof URL }).URL;
 const reactNativeUrl = (jest.requireActual('react-native/Libraries/Blob/URL') as { URL: typeof URL }).URL;
 
 describe.each([

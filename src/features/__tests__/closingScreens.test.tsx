@@ -38,7 +38,14 @@ describe('closing a screen', () => {
     ],
     [
       'the completion summary',
-      <InsuranceTestSummaryView key="x" requestId="r1" phone="0912" fullName="سارا" address={{ fullAddress: 'خیابان', city: 'تهران', state: 'تهران' }} isLabVisit={false} />,
+      <InsuranceTestSummaryView
+        key="x"
+        requestId="r1"
+        phone="0912"
+        fullName="سارا"
+        address={{ fullAddress: 'خیابان', city: 'تهران', state: 'تهران' }}
+        isLabVisit={false}
+      />,
       ['test-orders/r1/prescription-details', 'settings/fixed-cost'],
     ],
     [
@@ -61,7 +68,16 @@ describe('closing a screen', () => {
   it('the profile lets a save under way go on', async () => {
     fakeHttp.on('GET', '/users/me', {
       status: 200,
-      json: { _id: 'u1', firstName: 'سارا', lastName: 'احمدی', codeMelli: '0012345679', address: 'خیابان', postalCode: '1', gender: 'female', birthday: '2000-01-01T00:00:00.000Z' },
+      json: {
+        _id: 'u1',
+        firstName: 'سارا',
+        lastName: 'احمدی',
+        codeMelli: '0012345679',
+        address: 'خیابان',
+        postalCode: '1',
+        gender: 'female',
+        birthday: '2000-01-01T00:00:00.000Z',
+      },
     });
     const view = render(<ProfileScreen />);
     await advance(50);

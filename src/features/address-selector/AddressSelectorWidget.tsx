@@ -20,13 +20,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { PROVINCES } from '../../lib/addressSelection';
 import type { TextController } from '../../lib/textController';
 import { NeshanMapView } from '../../platform/mapChannel';
+import { choiceState } from '../../ui/choiceState';
 import { ControlledTextInput } from '../../ui/ControlledTextInput';
 import { Icon } from '../../ui/Icon';
 import { ICON_BUTTON_BOX } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
-
-import { choiceState } from '../../ui/choiceState';
 import { useScreenState } from '../screenState';
 
 import { AddressSelectorState, type AddressSelectorWidgetProps } from './addressSelectorState';
@@ -193,7 +192,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   // The button's box reaches past its disc, which stays where it was drawn.
-  locateBox: { width: ICON_BUTTON_BOX, height: ICON_BUTTON_BOX, margin: -(ICON_BUTTON_BOX - LOCATE_DISC) / 2, alignItems: 'center', justifyContent: 'center' },
+  locateBox: {
+    width: ICON_BUTTON_BOX,
+    height: ICON_BUTTON_BOX,
+    margin: -(ICON_BUTTON_BOX - LOCATE_DISC) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   locateButton: {
     width: LOCATE_DISC,
     height: LOCATE_DISC,
@@ -233,7 +238,15 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
   },
   multiline: { minHeight: 3 * LINE_HEIGHT + 16, maxHeight: 5 * LINE_HEIGHT + 16, textAlignVertical: 'top' },
-  fieldSpinner: { pointerEvents: 'none', position: 'absolute', top: 0, width: '100%', padding: 8, flexDirection: 'row', justifyContent: 'flex-end' },
+  fieldSpinner: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    top: 0,
+    width: '100%',
+    padding: 8,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
   row: { flexDirection: 'row', gap: 8 },
   rowItem: { flex: 1 },
 });

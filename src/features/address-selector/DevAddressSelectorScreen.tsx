@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { TEHRAN_CENTER } from '../../lib/addressSelection';
 import { prescriptionStepAddress } from '../../lib/addressDocument';
+import { TEHRAN_CENTER } from '../../lib/addressSelection';
 import { useControlledText } from '../../ui/ControlledTextInput';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';

@@ -72,7 +72,9 @@ export class AddressSelectorState extends ScreenState {
     super();
     this.props = props;
     // A caller that comes back to its address keeps the province it had; anything unknown starts on Tehran.
-    const province = (PROVINCES as readonly string[]).includes(props.initialProvince ?? '') ? (props.initialProvince as string) : PROVINCE_TEHRAN;
+    const province = (PROVINCES as readonly string[]).includes(props.initialProvince ?? '')
+      ? (props.initialProvince as string)
+      : PROVINCE_TEHRAN;
     this.initialCenter = props.initialLocation;
     this.initialZoom = zoomForProvince(province);
     this.selectedProvince = province;

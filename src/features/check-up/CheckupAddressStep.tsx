@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
-import { selectorBinding } from '../order-kit/addressForm';
 import { CardHeading } from '../../ui/Card';
 import { colors, radius } from '../../ui/theme';
+import { AddressSelectorWidget } from '../address-selector/AddressSelectorWidget';
+import { selectorBinding } from '../order-kit/addressForm';
 
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
@@ -15,11 +15,7 @@ export function CheckupAddressStep({ screen }: { screen: HealthCheckMultiStepSta
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="address-step">
       <View style={styles.card}>
         <CardHeading icon="map" title={t.mapTitle} />
-        <AddressSelectorWidget
-          {...selectorBinding(screen.address)}
-          mapHeight={300}
-          showAddressLabel
-        />
+        <AddressSelectorWidget {...selectorBinding(screen.address)} mapHeight={300} showAddressLabel />
       </View>
     </ScrollView>
   );

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } fro
 
 import type { TextController } from '../../lib/textController';
 import { Card, CardHeading } from '../../ui/Card';
+import { choiceState } from '../../ui/choiceState';
 import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
@@ -10,15 +11,30 @@ import { colors, radius } from '../../ui/theme';
 
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
-import { choiceState } from '../../ui/choiceState';
 
 const ACCENT = colors.teal;
 
-function PersonField({ label, controller, keyboardType = 'default', testID }: { label: string; controller: TextController; keyboardType?: KeyboardTypeOptions; testID: string }) {
+function PersonField({
+  label,
+  controller,
+  keyboardType = 'default',
+  testID,
+}: {
+  label: string;
+  controller: TextController;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <ControlledTextInput controller={controller} keyboardType={keyboardType} accessibilityLabel={label} testID={testID} style={styles.input} />
+      <ControlledTextInput
+        controller={controller}
+        keyboardType={keyboardType}
+        accessibilityLabel={label}
+        testID={testID}
+        style={styles.input}
+      />
     </View>
   );
 }
@@ -38,7 +54,17 @@ function FormTextField({ controller }: { controller: TextController }) {
   );
 }
 
-function GenderTile({ screen, value, label, icon }: { screen: HealthCheckMultiStepState; value: 'male' | 'female'; label: string; icon: IconName }) {
+function GenderTile({
+  screen,
+  value,
+  label,
+  icon,
+}: {
+  screen: HealthCheckMultiStepState;
+  value: 'male' | 'female';
+  label: string;
+  icon: IconName;
+}) {
   const selected = screen.personData.gender === value;
   return (
     <Pressable
@@ -133,25 +159,78 @@ export function CheckupPersonStep({ screen }: { screen: HealthCheckMultiStepStat
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 16 },
-  badge: { flexDirection: 'row', alignSelf: 'flex-start', alignItems: 'center', gap: 6, backgroundColor: colors.tealStrong, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.tealStrong,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   badgeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
   fullName: { fontSize: 16, fontWeight: '700', color: colors.summaryValue },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   infoText: { fontSize: 14, color: colors.text },
-  editStrip: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: colors.blueTint, borderRadius: radius.small, padding: 8 },
+  editStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.blueTint,
+    borderRadius: radius.small,
+    padding: 8,
+  },
   editText: { fontSize: 12, color: colors.primaryDark },
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 13, fontWeight: '700', color: colors.summaryValue },
-  input: { minHeight: 46, borderRadius: radius.small, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 12, fontSize: 15 },
-  formField: { minHeight: 46, borderRadius: radius.small, backgroundColor: colors.background, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: {
+    minHeight: 46,
+    borderRadius: radius.small,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+    fontSize: 15,
+  },
+  formField: {
+    minHeight: 46,
+    borderRadius: radius.small,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
   iconSquare: { width: 32, height: 32, borderRadius: 8, backgroundColor: colors.blueTint, alignItems: 'center', justifyContent: 'center' },
   formFieldText: { flex: 1, fontSize: 15 },
   hint: { color: colors.grey },
-  filled: { flexDirection: 'row', alignItems: 'center', gap: 2, backgroundColor: colors.greenTint, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2 },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: colors.greenTint,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   filledText: { fontSize: 11, color: colors.success },
   genderRow: { flexDirection: 'row', gap: 12 },
-  genderTile: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48, borderRadius: radius.small, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
+  genderTile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 48,
+    borderRadius: radius.small,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
   genderTileSelected: { borderColor: ACCENT, borderWidth: 2, backgroundColor: colors.tealTint },
   genderText: { fontSize: 15, color: colors.text },
   genderTextSelected: { fontWeight: '700', color: colors.tealStrong },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { choiceState } from '../../ui/choiceState';
 import { ControlledTextInput } from '../../ui/ControlledTextInput';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -11,11 +12,22 @@ import { colors, radius, textGradient } from '../../ui/theme';
 import { formatPrice } from './CheckupsStep';
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
-import { choiceState } from '../../ui/choiceState';
 
 const toman = (amount: number) => `${formatPrice(amount)} تومان`;
 
-function Chip({ label, selected, icon, onPress, testID }: { label: string; selected: boolean; icon?: IconName; onPress: () => void; testID: string }) {
+function Chip({
+  label,
+  selected,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  icon?: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
   const content = (
     <View style={styles.chipRow}>
       {icon ? <Icon name={icon} size={16} color={selected ? colors.white : colors.primaryDark} /> : null}
@@ -23,12 +35,7 @@ function Chip({ label, selected, icon, onPress, testID }: { label: string; selec
     </View>
   );
   return (
-    <Pressable
-      {...choiceState('radio', selected)}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.chip, !selected && styles.chipPlain]}
-    >
+    <Pressable {...choiceState('radio', selected)} onPress={onPress} testID={testID} style={[styles.chip, !selected && styles.chipPlain]}>
       {selected ? (
         <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.chipFill}>
           {content}
@@ -56,7 +63,10 @@ function Notice({ text, icon, tone, testID }: { text: string; icon: IconName; to
   const color = tone === 'orange' ? colors.orange : colors.info;
   const textColor = tone === 'orange' ? colors.orangeStrong : colors.primaryDark;
   return (
-    <View style={[styles.notice, { borderColor: color, backgroundColor: tone === 'orange' ? colors.orangeTint : colors.blueTint }]} testID={testID}>
+    <View
+      style={[styles.notice, { borderColor: color, backgroundColor: tone === 'orange' ? colors.orangeTint : colors.blueTint }]}
+      testID={testID}
+    >
       <Icon name={icon} size={20} color={color} />
       <Text style={[styles.noticeText, { color: textColor }]}>{text}</Text>
     </View>
@@ -81,7 +91,13 @@ export function CheckupSummaryStep({ screen }: { screen: HealthCheckMultiStepSta
         ) : (
           <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={t.dateTitle}>
             {dates.map((label, i) => (
-              <Chip key={i} label={label} selected={i === selectedDateIndex} onPress={() => screen.selectDate(i)} testID={`date-chip-${i}`} />
+              <Chip
+                key={i}
+                label={label}
+                selected={i === selectedDateIndex}
+                onPress={() => screen.selectDate(i)}
+                testID={`date-chip-${i}`}
+              />
             ))}
           </View>
         )}
@@ -94,7 +110,14 @@ export function CheckupSummaryStep({ screen }: { screen: HealthCheckMultiStepSta
         ) : (
           <View style={styles.wrap} accessibilityRole="radiogroup" accessibilityLabel={t.timeTitle}>
             {times.map((label, i) => (
-              <Chip key={i} label={label} icon="access-time" selected={i === selectedTimeIndex} onPress={() => screen.selectTime(i)} testID={`time-chip-${i}`} />
+              <Chip
+                key={i}
+                label={label}
+                icon="access-time"
+                selected={i === selectedTimeIndex}
+                onPress={() => screen.selectTime(i)}
+                testID={`time-chip-${i}`}
+              />
             ))}
           </View>
         )}
@@ -130,5 +153,14 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: 13 },
   notes: { gap: 6 },
   label: { fontSize: 13, fontWeight: '700', color: colors.summaryValue },
-  notesInput: { minHeight: 96, borderRadius: radius.small, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, padding: 12, fontSize: 15, textAlignVertical: 'top' },
+  notesInput: {
+    minHeight: 96,
+    borderRadius: radius.small,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 12,
+    fontSize: 15,
+    textAlignVertical: 'top',
+  },
 });

@@ -11,6 +11,7 @@ import {
   type CheckupListItem,
 } from '../../lib/checkupCatalogue';
 import { formatPriceWithComma } from '../../lib/price';
+import { choiceState } from '../../ui/choiceState';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { ICON_BUTTON_BOX } from '../../ui/IconButton';
@@ -19,7 +20,6 @@ import { colors, radius, textGradient } from '../../ui/theme';
 
 import { checkupTexts as t } from './checkupTexts';
 import type { HealthCheckMultiStepState } from './healthCheckMultiStepState';
-import { choiceState } from '../../ui/choiceState';
 
 /** A whole amount in ASCII digits with "," between groups of three; the caller adds the unit. */
 export function formatPrice(amount: number): string {
@@ -205,7 +205,15 @@ const CheckupTile = memo(function CheckupTile({ screen, row, open, loading, deta
             <>
               <Text style={styles.testsHeading}>{t.testsOfCheckup}</Text>
               {details.tests.map((test, i) => (
-                <TestRow key={`${i}:${test.id}`} screen={screen} slug={slug} id={test.id} name={test.name} price={test.price} chosen={chosen?.has(test.id) === true} />
+                <TestRow
+                  key={`${i}:${test.id}`}
+                  screen={screen}
+                  slug={slug}
+                  id={test.id}
+                  name={test.name}
+                  price={test.price}
+                  chosen={chosen?.has(test.id) === true}
+                />
               ))}
             </>
           ) : details ? (
@@ -266,7 +274,8 @@ export function CheckupsStep({ screen }: { screen: HealthCheckMultiStepState }) 
 
 /** The step's view, drawn again only when the catalogue or a tile changes (the state's maps are replaced then). */
 const CheckupsView = memo(function CheckupsView(props: StepProps) {
-  const { screen, isLoading, categories, category, allCheckups, byCategory, expanded, loadingDetails, checkupDetails, selectedTests } = props;
+  const { screen, isLoading, categories, category, allCheckups, byCategory, expanded, loadingDetails, checkupDetails, selectedTests } =
+    props;
   // The heading and the chips change only with the catalogue and the chosen category, not with each choice.
   const header = useMemo(
     () => (
@@ -361,7 +370,14 @@ const styles = StyleSheet.create({
   tileHead: { flexDirection: 'row' },
   // The head's padding of 12 and its gaps of 10, shared between its two controls.
   headMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12, paddingStart: 12 },
-  headToggle: { minWidth: ICON_BUTTON_BOX, minHeight: ICON_BUTTON_BOX, paddingStart: 10, paddingEnd: 12, alignItems: 'center', justifyContent: 'center' },
+  headToggle: {
+    minWidth: ICON_BUTTON_BOX,
+    minHeight: ICON_BUTTON_BOX,
+    paddingStart: 10,
+    paddingEnd: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nameArea: { flex: 1, gap: 6 },
   tileName: { fontSize: 15, fontWeight: '700', color: colors.summaryValue },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -369,7 +385,15 @@ const styles = StyleSheet.create({
   priceBadgeGrey: { backgroundColor: colors.chipGrey },
   priceText: { fontSize: 13, fontWeight: '700', color: colors.text },
   unitText: { fontSize: 10, color: colors.textMuted },
-  countChosen: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 12, backgroundColor: colors.tealStrong },
+  countChosen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: colors.tealStrong,
+  },
   tileBody: { paddingHorizontal: 12, paddingBottom: 12, gap: 8 },
   testsHeading: { fontSize: 13, fontWeight: '700', color: colors.textMuted },
   muted: { fontSize: 13, color: colors.textMuted },

@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { Gradient } from '../../ui/Gradient';
-import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { IconButton } from '../../ui/IconButton';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
 import { colors, radius, textGradient } from '../../ui/theme';
 
@@ -69,7 +69,13 @@ export function HealthCheckMultiStep() {
     <SafeAreaView style={styles.page} testID="health-check">
       <Gradient colors={textGradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.appBar}>
         {/* The start side is the right in this right-to-left page. */}
-        <IconButton icon="arrow-forward" label={accessibilityTexts.back} color={colors.white} onPress={() => screen.onBackPressed()} testID="app-bar-back" />
+        <IconButton
+          icon="arrow-forward"
+          label={accessibilityTexts.back}
+          color={colors.white}
+          onPress={() => screen.onBackPressed()}
+          testID="app-bar-back"
+        />
         <Text style={styles.title} accessibilityRole="header">
           {t.title}
         </Text>

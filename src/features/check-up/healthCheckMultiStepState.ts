@@ -10,7 +10,6 @@ import { fetchCheckupCatalogue, fetchCheckupDetails, fetchCheckupFixedCost, post
 import { readAuthToken } from '../../api/session';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
 import { ApiService } from '../../api/userApi';
-import { navigator } from '../../navigation/navigation';
 import {
   calculateTotalPrice,
   checkupIds,
@@ -32,21 +31,22 @@ import {
   readAcceptedCheckupOrder,
   submitCheck,
 } from '../../lib/checkupOrder';
+import { PersonData } from '../../lib/checkupPersonData';
 import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
 import { formatJalaliDate } from '../../lib/jalali';
+import { ScheduleModel } from '../../lib/orderModels';
 import { TextController } from '../../lib/textController';
 import { groupSlotsByDay, type CheckupSlotRecord, type SlotDays } from '../../lib/timeSlots';
-import { ScheduleModel } from '../../lib/orderModels';
-import { PersonData } from '../../lib/checkupPersonData';
+import { navigator } from '../../navigation/navigation';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
 import { showMessage } from '../../ui/messages';
-import { openPaymentLink } from '../payment/openPaymentLink';
-
-import { checkupTexts as t } from './checkupTexts';
 import { AddressForm } from '../order-kit/addressForm';
 import { SlotChoiceState } from '../order-kit/slotChoiceState';
+import { openPaymentLink } from '../payment/openPaymentLink';
 import { useScreenState } from '../screenState';
+
+import { checkupTexts as t } from './checkupTexts';
 
 /** The check-up's steps, in order. */
 export const CHECKUP_STEPS = { checkups: 0, person: 1, address: 2, summary: 3 } as const;
@@ -277,7 +277,12 @@ export class HealthCheckMultiStepState extends SlotChoiceState {
     let days: SlotDays<CheckupSlotRecord> | null = null;
     try {
       // Every failure, and an answer without offered days, leaves the schedule empty.
-      const outcome = await queryTimeSlots({ state: this.address.state, city: this.address.city, group: groupCheckupSlots, signal: this.signal });
+      const outcome = await queryTimeSlots({
+        state: this.address.state,
+        city: this.address.city,
+        group: groupCheckupSlots,
+        signal: this.signal,
+      });
       if (outcome.kind === 'days') days = outcome.days;
     } catch {
       days = null;

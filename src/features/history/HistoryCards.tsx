@@ -200,7 +200,14 @@ export function RegularCard({ row, actions }: { row: HistoryRow; actions: CardAc
       <View style={styles.buttons}>
         {canPay(row) ? <Button label={T.pay} icon="payment" onPress={() => actions.onPay(row)} testID="history-pay" /> : null}
         <View style={styles.buttonRow}>
-          <Button label={T.viewInvoice} icon="receipt" variant="outlined" onPress={() => actions.onInvoice(row)} style={styles.half} small />
+          <Button
+            label={T.viewInvoice}
+            icon="receipt"
+            variant="outlined"
+            onPress={() => actions.onInvoice(row)}
+            style={styles.half}
+            small
+          />
           <Button label={T.preTestConditions} icon="info" variant="outlined" onPress={actions.onConditions} style={styles.half} small />
         </View>
       </View>
@@ -222,7 +229,13 @@ export function PrescriptionCard({ row, actions }: { row: HistoryRow; actions: C
     button = <Button label={T.completeOrder} icon="check-circle" onPress={() => actions.onComplete(row)} testID="history-complete" />;
   } else {
     button = (
-      <View style={styles.waiting} accessibilityRole="button" accessibilityState={{ disabled: true }} aria-disabled testID="history-waiting">
+      <View
+        style={styles.waiting}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: true }}
+        aria-disabled
+        testID="history-waiting"
+      >
         <AnimatedHourglassIcon />
         <Text style={styles.waitingText}>{T.awaitingApproval}</Text>
       </View>
@@ -268,7 +281,13 @@ export function ExpandableHistoryCard({ row, children }: { row: HistoryRow; chil
   const title = name === '' || name === '-' ? T.untitledOrder : name;
   return (
     <View style={styles.card} testID="history-card">
-      <Pressable onPress={() => setOpen((was) => !was)} style={styles.head} accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open}>
+      <Pressable
+        onPress={() => setOpen((was) => !was)}
+        style={styles.head}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+      >
         <Icon name="receipt-long" size={28} color={colors.primary} />
         <View style={styles.headBody}>
           <Text style={styles.title} numberOfLines={1}>
@@ -290,12 +309,28 @@ export function ExpandableHistoryCard({ row, children }: { row: HistoryRow; chil
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: '#BBDEFB', borderRadius: radius.medium, backgroundColor: colors.surface, marginHorizontal: 12, marginVertical: 6, overflow: 'hidden' },
+  card: {
+    borderWidth: 1,
+    borderColor: '#BBDEFB',
+    borderRadius: radius.medium,
+    backgroundColor: colors.surface,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    overflow: 'hidden',
+  },
   head: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 10 },
   headBody: { flex: 1, gap: 6 },
   title: { fontSize: 15, fontWeight: '700', color: DARK_BLUE },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.blueTint, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.blueTint,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   chipText: { fontSize: 12, color: DARK_BLUE },
   subtitle: { fontSize: 12, color: colors.textMuted },
   body: { padding: 12, paddingTop: 0 },
@@ -306,7 +341,16 @@ const styles = StyleSheet.create({
   bandBadges: { alignItems: 'flex-end', gap: 4 },
   statusChip: { backgroundColor: colors.whiteVeil, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { color: colors.white, fontSize: 12 },
-  roundDelete: { width: ROUND_DELETE, height: ROUND_DELETE, borderRadius: ROUND_DELETE / 2, backgroundColor: 'rgba(255,255,255,0.2)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)', alignItems: 'center', justifyContent: 'center' },
+  roundDelete: {
+    width: ROUND_DELETE,
+    height: ROUND_DELETE,
+    borderRadius: ROUND_DELETE / 2,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   pillText: { fontSize: 11, fontWeight: '600' },
@@ -320,6 +364,14 @@ const styles = StyleSheet.create({
   buttons: { gap: 8, marginTop: 10 },
   buttonRow: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  waiting: { minHeight: 48, borderRadius: radius.medium, backgroundColor: colors.grey, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  waiting: {
+    minHeight: 48,
+    borderRadius: radius.medium,
+    backgroundColor: colors.grey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   waitingText: { color: colors.white, fontWeight: '600' },
 });

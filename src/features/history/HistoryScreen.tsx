@@ -12,10 +12,10 @@ import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
 import { ExpandableHistoryCard, MAIN_BLUE, PastCard, PrescriptionCard, RegularCard, type CardActions } from './HistoryCards';
-import { showInvoiceBottomSheet, showPreTestConditionsBottomSheet } from './HistorySheets';
 import { tabFailed, type HistoryTab } from './historyLists';
-import { historyTexts as T } from './historyTexts';
 import { useHistoryScreenState } from './historyScreenState';
+import { showInvoiceBottomSheet, showPreTestConditionsBottomSheet } from './HistorySheets';
+import { historyTexts as T } from './historyTexts';
 
 type CardKind = 'prescription' | 'regular' | 'past';
 
@@ -134,7 +134,10 @@ export function HistoryScreen() {
   const retry = () => void screen.refreshData();
 
   const card = spec.card;
-  const renderItem = useCallback(({ item }: { item: HistoryRow }) => <HistoryCard row={item} card={card} actions={actions} />, [card, actions]);
+  const renderItem = useCallback(
+    ({ item }: { item: HistoryRow }) => <HistoryCard row={item} card={card} actions={actions} />,
+    [card, actions],
+  );
 
   let body: React.ReactNode;
   if (screen.isLoading) {
@@ -159,7 +162,9 @@ export function HistoryScreen() {
         ListHeaderComponent={failed ? <FailedTab onRetry={retry} /> : undefined}
         {...HISTORY_LIST_WINDOW}
         refreshControl={
-          Platform.OS === 'android' ? <RefreshControl refreshing={screen.pulling} onRefresh={() => void screen.pullToRefresh()} colors={[MAIN_BLUE]} /> : undefined
+          Platform.OS === 'android' ? (
+            <RefreshControl refreshing={screen.pulling} onRefresh={() => void screen.pullToRefresh()} colors={[MAIN_BLUE]} />
+          ) : undefined
         }
         testID="history-list"
       />

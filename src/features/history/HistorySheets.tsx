@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { HistoryRow } from '../../lib/historyRows';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
@@ -97,7 +97,12 @@ function InvoiceSheet({ row, close, toConditions }: { row: HistoryRow; close: ()
         ) : null}
       </View>
       <View style={styles.buttonRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel={T.invoiceConditions} onPress={toConditions} style={[styles.flex, styles.outlined]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={T.invoiceConditions}
+          onPress={toConditions}
+          style={[styles.flex, styles.outlined]}
+        >
           <Icon name="info" size={20} color={colors.primaryStrong} />
           <Text style={styles.outlinedText}>{T.invoiceConditions}</Text>
         </Pressable>
@@ -115,7 +120,17 @@ const CONDITIONS: ReadonlyArray<{ title: string; text: string; color: string; ic
   { title: T.c5Title, text: T.c5Text, color: colors.teal, icon: 'schedule' },
 ];
 
-export function CompactConditionItem({ color, description, icon, title }: { color: string; description: string; icon: IconName; title: string }) {
+export function CompactConditionItem({
+  color,
+  description,
+  icon,
+  title,
+}: {
+  color: string;
+  description: string;
+  icon: IconName;
+  title: string;
+}) {
   return (
     <View style={[styles.condition, { shadowColor: color }]}>
       <Gradient colors={[`${color}99`, color]} style={styles.conditionIcon}>
@@ -149,10 +164,9 @@ export function showPreTestConditionsBottomSheet(): void {
 
 /** The invoice of one row; its conditions button takes the invoice's place, so one sheet stays open. */
 export function showInvoiceBottomSheet(row: HistoryRow): void {
-  void showBottomSheet<'conditions'>(
-    (close) => <InvoiceSheet row={row} close={() => close()} toConditions={() => close('conditions')} />,
-    { label: T.invoiceTitle },
-  ).then((next) => {
+  void showBottomSheet<'conditions'>((close) => <InvoiceSheet row={row} close={() => close()} toConditions={() => close('conditions')} />, {
+    label: T.invoiceTitle,
+  }).then((next) => {
     if (next === 'conditions') showPreTestConditionsBottomSheet();
   });
 }
@@ -168,7 +182,16 @@ const styles = StyleSheet.create({
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
   panelTitle: { fontWeight: '700', color: DARK_BLUE },
   panelLine: { fontSize: 12, color: colors.textMuted },
-  invoiceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: '#E3ECF5', backgroundColor: colors.blueRow, borderRadius: radius.small, padding: 8 },
+  invoiceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: '#E3ECF5',
+    backgroundColor: colors.blueRow,
+    borderRadius: radius.small,
+    padding: 8,
+  },
   iconSquare: { width: 30, height: 30, borderRadius: 6, backgroundColor: colors.blueTint, alignItems: 'center', justifyContent: 'center' },
   invoiceLabel: { color: colors.summaryLabel, fontSize: 13 },
   invoiceValue: { flex: 1, color: DARK_BLUE, fontWeight: '700', fontSize: 13 },
@@ -176,9 +199,31 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   filled: { minHeight: 48, borderRadius: radius.medium, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   filledText: { color: colors.white, fontWeight: '600' },
-  outlined: { minHeight: 48, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.primaryStrong, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  outlined: {
+    minHeight: 48,
+    borderRadius: radius.medium,
+    borderWidth: 1,
+    borderColor: colors.primaryStrong,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   outlinedText: { color: colors.primaryStrong, fontWeight: '600' },
-  condition: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.surface, borderRadius: radius.medium, borderWidth: 1, borderColor: colors.border, padding: 10, shadowOpacity: 0.15, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  condition: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radius.medium,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 10,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
   conditionIcon: { width: 42, height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   conditionTitle: { fontWeight: '700', color: DARK_BLUE },
   conditionText: { fontSize: 12, color: colors.summaryLabel },

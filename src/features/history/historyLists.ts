@@ -1,8 +1,7 @@
+import type { HistoryListName } from '../../api/historyApi';
 import { isBeforeToday, isoCalendarDate } from '../../lib/historyDates';
 import { processCheckupDoc, processDoc, processPrescriptionDoc, processRegularDoc, type HistoryRow } from '../../lib/historyRows';
 import { isRecord } from '../../lib/json';
-
-import type { HistoryListName } from '../../api/historyApi';
 
 export interface HistoryLists {
   prescriptionOrders: HistoryRow[];

@@ -4,7 +4,7 @@
  * cards need, the rest in idle batches. The lists' requests end with the page; a deletion runs on.
  */
 import { orderIdSegment } from '../../api/client';
-import { deleteOrder as sendDelete, getHistoryList, type HistoryListName } from '../../api/historyApi';
+import { getHistoryList, deleteOrder as sendDelete, type HistoryListName } from '../../api/historyApi';
 import { readAuthToken } from '../../api/session';
 import { describeError } from '../../lib/failureText';
 import type { HistoryRow } from '../../lib/historyRows';
@@ -14,7 +14,7 @@ import { showMessage } from '../../ui/messages';
 import { openPaymentLink } from '../payment/openPaymentLink';
 import { ScreenState, useScreenState } from '../screenState';
 
-import { HistoryReading, docsOfAnswer, type HistoryDocs, type HistoryTab } from './historyLists';
+import { docsOfAnswer, HistoryReading, type HistoryDocs, type HistoryTab } from './historyLists';
 import { historyTexts as T } from './historyTexts';
 
 const LISTS: readonly HistoryListName[] = ['prescriptions', 'regular', 'checkups', 'completed'];
@@ -34,7 +34,6 @@ const red = (text: string) => showMessage(text, 'error');
 // The link is handed over at once (a new window on the web): presses in the moment after it would open
 // the payment page again, so the order's payment stays busy a little longer.
 export const PAYMENT_SETTLE_MS = 1000;
-
 
 export class HistoryScreenState extends ScreenState {
   isLoading = true;

@@ -3,12 +3,13 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import COLORFUL_LOGO from '../../../assets/images/Colorful.png';
+import { CODE_LENGTH, countdownText } from '../../lib/smsCode';
 import { navigator } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routeTypes';
-import { countdownText, CODE_LENGTH } from '../../lib/smsCode';
 import { subscribeBack } from '../../platform/backButton';
-import { Button } from '../../ui/Button';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
+import { Button } from '../../ui/Button';
 import { CodeBoxes } from '../../ui/CodeBoxes';
 import { IconButton } from '../../ui/IconButton';
 import { closeFloatingMessages } from '../../ui/messages';
@@ -16,10 +17,8 @@ import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
-import COLORFUL_LOGO from '../../../assets/images/Colorful.png';
-
-import { loginTexts } from './loginTexts';
 import { useCodeVerificationScreenState } from './codeVerificationScreenState';
+import { loginTexts } from './loginTexts';
 
 /** Back first closes a titled message that is showing, and only then leaves the page. */
 function goBack(): void {
@@ -45,7 +44,14 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]} testID="code-verification">
       <View style={styles.top}>
-        <IconButton icon="arrow-forward" size={26} label={accessibilityTexts.back} color={colors.text} onPress={goBack} testID="code-back" />
+        <IconButton
+          icon="arrow-forward"
+          size={26}
+          label={accessibilityTexts.back}
+          color={colors.text}
+          onPress={goBack}
+          testID="code-back"
+        />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={COLORFUL_LOGO} style={styles.logo} resizeMode="contain" />

@@ -8,12 +8,19 @@ import { Text, TextInput } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
 import { loginTexts } from './loginTexts';
-import { completeRegistration, type SignInHost } from './signInProtocol';
 import { showSignInMessage } from './signInMessage';
+import { completeRegistration, type SignInHost } from './signInProtocol';
 
 export const NAME_DIALOG_SUBMIT_DELAY_MS = 300;
 
-function NameField(props: { label: string; hint: string; icon: IconName; value: string; onChange: (text: string) => void; testID: string }) {
+function NameField(props: {
+  label: string;
+  hint: string;
+  icon: IconName;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{props.label}</Text>

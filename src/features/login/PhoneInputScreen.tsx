@@ -1,15 +1,14 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import COLORFUL_LOGO from '../../../assets/images/Colorful.png';
 import { Button } from '../../ui/Button';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
-import COLORFUL_LOGO from '../../../assets/images/Colorful.png';
-
 import { loginTexts } from './loginTexts';
-import { openPrivacyDialog, openTermsDialog, TermsLink } from './TermsDialogs';
 import { usePhoneInputScreenState } from './phoneInputScreenState';
+import { openPrivacyDialog, openTermsDialog, TermsLink } from './TermsDialogs';
 
 /** The first sign-in page: the mobile number, checked and sent for a code. */
 export function PhoneInputScreen() {

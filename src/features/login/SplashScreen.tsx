@@ -1,12 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import LOGO from '../../../assets/images/Logo.png';
 import { Gradient } from '../../ui/Gradient';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { colors, splashGradient } from '../../ui/theme';
-
-import LOGO from '../../../assets/images/Logo.png';
 
 import { AnimatedSloganText } from './AnimatedSloganText';
 import { useSplashScreenState } from './splashScreenState';

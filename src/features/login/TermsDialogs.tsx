@@ -19,7 +19,13 @@ function InfoDialog({ content, icon, close }: { content: InfoDialogContent; icon
         </Text>
       </View>
       {/* A region of its own that the keyboard can scroll. */}
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} role="region" accessibilityLabel={content.title} tabIndex={0}>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        role="region"
+        accessibilityLabel={content.title}
+        tabIndex={0}
+      >
         <Text style={styles.intro}>{content.intro}</Text>
         {content.sections.map((section, index) => (
           <View key={section.heading} style={styles.section}>

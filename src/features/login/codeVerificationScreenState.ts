@@ -177,7 +177,11 @@ export class CodeVerificationScreenState extends ScreenState implements SignInHo
       if (result.ok) {
         const message = isRecord(result.data) ? result.data.message : undefined;
         if (isRecord(result.data) && (message === undefined || message === null || typeof message === 'string')) {
-          showSignInMessage(loginTexts.successTitle, typeof message === 'string' && message !== '' ? message : loginTexts.codeSent, 'success');
+          showSignInMessage(
+            loginTexts.successTitle,
+            typeof message === 'string' && message !== '' ? message : loginTexts.codeSent,
+            'success',
+          );
           if (this.mounted) this.startTimer();
           return;
         }

@@ -1,4 +1,3 @@
-import { navigator } from '../../navigation/navigation';
 import { errorMessage, type ApiError } from '../../api/client';
 import { forgetCustomer, SessionKeys } from '../../api/session';
 import { completeRegistrationRequest, verifyCodeRequest } from '../../api/signInApi';
@@ -7,6 +6,7 @@ import { isRecord, jsonText } from '../../lib/json';
 import { convertAsciiToPlus98 } from '../../lib/mobileNumber';
 import { readAuthAnswer, userFieldsToStore, type AuthAnswer } from '../../lib/signInAnswer';
 import { CODE_LENGTH } from '../../lib/smsCode';
+import { navigator } from '../../navigation/navigation';
 import { openSessionStore, type SessionStore } from '../../platform/sessionStore';
 
 import { loginTexts } from './loginTexts';

@@ -1,5 +1,5 @@
-import { ApiService } from '../../api/userApi';
 import { SessionKeys } from '../../api/session';
+import { ApiService } from '../../api/userApi';
 import { jsonText } from '../../lib/json';
 import { withTimeLimit } from '../../lib/timeLimit';
 import { openSessionStore, type SessionStore } from '../../platform/sessionStore';

@@ -1,11 +1,10 @@
 // The splash's state: the status line, the progress bar's animated value and the start that picks the next page.
 import { Animated, Easing } from 'react-native';
 
+import LOGO from '../../../assets/images/Logo.png';
 import { navigator } from '../../navigation/navigation';
 import { preloadImage } from '../../platform/systemUi';
 import { ScreenState, useScreenState } from '../screenState';
-
-import LOGO from '../../../assets/images/Logo.png';
 
 import { loadData, splashTexts } from './splashFlow';
 

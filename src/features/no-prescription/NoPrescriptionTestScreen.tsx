@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigator } from '../../navigation/navigation';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
-import { useReserveBottom } from '../../ui/overlay/bottomClearance';
+import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
+import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
-import { Button } from '../../ui/Button';
 
 import { AddressStep } from './AddressStep';
 import { CustomStepper } from './CustomStepper';
@@ -42,7 +42,13 @@ export function NoPrescriptionTestScreen() {
   return (
     <SafeAreaView style={styles.page} testID="no-prescription-test">
       <View style={styles.appBar}>
-        <IconButton icon={BACK_ARROW} label={accessibilityTexts.back} color={colors.white} onPress={() => navigator.pop()} testID="app-bar-back" />
+        <IconButton
+          icon={BACK_ARROW}
+          label={accessibilityTexts.back}
+          color={colors.white}
+          onPress={() => navigator.pop()}
+          testID="app-bar-back"
+        />
         <Text style={styles.title} accessibilityRole="header">
           {texts.title}
         </Text>

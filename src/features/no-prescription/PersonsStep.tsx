@@ -4,20 +4,20 @@ import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } fro
 import { convertToEnglishNumbers } from '../../lib/digits';
 import { formatJalaliDate } from '../../lib/jalali';
 import { hasSpecialDisease, toPersianOrdinal, type PersonData } from '../../lib/personRecords';
-import { TOMAN_SUFFIX, formatPriceWithComma } from '../../lib/price';
+import { formatPriceWithComma, TOMAN_SUFFIX } from '../../lib/price';
 import type { TextController } from '../../lib/textController';
+import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { choiceState } from '../../ui/choiceState';
+import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 import { Icon, type IconName } from '../../ui/Icon';
 import { openJalaliDatePicker } from '../../ui/JalaliDatePickerSheet';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
-import { Button } from '../../ui/Button';
-import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { openBottomSheetForPerson } from './TestPickerSheet';
 import { texts } from './texts';
-import { choiceState } from '../../ui/choiceState';
 
 /** Opens the birth-date wheels for one person; a confirmed date is written into the person's field. */
 export async function pickPersianDateForPerson(screen: NoPrescriptionTestScreenState, person: PersonData): Promise<void> {
@@ -71,7 +71,13 @@ function FormTextField({
 }) {
   const text = useControlledText(controller);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${label}، ${text === '' ? hint : text}`} onPress={onPress} style={styles.formField} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}، ${text === '' ? hint : text}`}
+      onPress={onPress}
+      style={styles.formField}
+      testID={testID}
+    >
       <Icon name={icon} size={20} color={colors.textMuted} />
       <Text style={[styles.formFieldText, text === '' && styles.hint]} numberOfLines={1}>
         {text === '' ? hint : text}

@@ -3,18 +3,18 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type Layout
 
 import { toPersianNumber } from '../../lib/digits';
 import { formatCostInToman } from '../../lib/price';
+import { Button } from '../../ui/Button';
+import { choiceState } from '../../ui/choiceState';
+import { ControlledTextInput } from '../../ui/ControlledTextInput';
 import { Icon } from '../../ui/Icon';
 import { InfoNotice } from '../../ui/InfoNotice';
 import { SummaryRow } from '../../ui/SummaryRow';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
-import { Button } from '../../ui/Button';
-import { ControlledTextInput } from '../../ui/ControlledTextInput';
 
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { calculateTotalCost, calculateTotalTestCost } from './orderRules';
 import { orderStepTexts as t } from './orderStepTexts';
-import { choiceState } from '../../ui/choiceState';
 
 /** Three chip columns on a wide screen, two otherwise. */
 export function gridColumns(width: number): number {
@@ -54,12 +54,7 @@ function Chip({
 }) {
   const tint = selected ? colors.white : colors.primaryDark;
   return (
-    <Pressable
-      {...choiceState('radio', selected)}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
+    <Pressable {...choiceState('radio', selected)} onPress={onPress} testID={testID} style={[styles.chip, selected && styles.chipSelected]}>
       <View style={styles.chipRow}>
         <Icon name={icon} size={16} color={tint} />
         <Text style={[styles.chipText, { color: tint }]} numberOfLines={1} ellipsizeMode="tail">

@@ -1,25 +1,24 @@
 import React, { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { jsonText } from '../../lib/json';
 import type { PersonData } from '../../lib/personRecords';
-import { TOMAN_SUFFIX, formatPriceWithComma } from '../../lib/price';
+import { formatPriceWithComma, TOMAN_SUFFIX } from '../../lib/price';
 import { catalogueSearchOf, searchCatalogue, tickedCount, type CatalogueSearch, type TestCatalogueEntry } from '../../lib/testCatalogue';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
+import { Button } from '../../ui/Button';
+import { choiceState } from '../../ui/choiceState';
+import { ControlledTextInput } from '../../ui/ControlledTextInput';
+import { useDeferredText } from '../../ui/deferredText';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { showBottomSheet } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
-import { Button } from '../../ui/Button';
-import { ControlledTextInput } from '../../ui/ControlledTextInput';
-import { useDeferredText } from '../../ui/deferredText';
-
 import { useScreenRedraw } from '../screenState';
 
 import type { NoPrescriptionTestScreenState } from './noPrescriptionTestScreenState';
 import { texts } from './texts';
-import { choiceState } from '../../ui/choiceState';
 
 export const TEST_ROW_HEIGHT = 76;
 
@@ -30,7 +29,9 @@ export const PICKER_LIST_WINDOW = { initialNumToRender: 8, maxToRenderPerBatch: 
 /** Opens the picker for one person and returns at once; the sheet confirms or is dismissed on its own. */
 export function openBottomSheetForPerson(screen: NoPrescriptionTestScreenState, person: PersonData): void {
   screen.prepareTicks();
-  void showBottomSheet<void>((close) => <TestPickerSheet screen={screen} person={person} close={() => close()} />, { label: texts.pickerTitle });
+  void showBottomSheet<void>((close) => <TestPickerSheet screen={screen} person={person} close={() => close()} />, {
+    label: texts.pickerTitle,
+  });
 }
 
 interface RowProps {
@@ -211,7 +212,14 @@ const row = {
   borderColor: colors.border,
   backgroundColor: colors.surface,
 } as const;
-const tile = { width: 40, height: 40, borderRadius: radius.small, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background } as const;
+const tile = {
+  width: 40,
+  height: 40,
+  borderRadius: radius.small,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: colors.background,
+} as const;
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.surface, borderTopStartRadius: radius.large, borderTopEndRadius: radius.large },

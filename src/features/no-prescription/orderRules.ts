@@ -1,11 +1,11 @@
 // The pure rules of the order's address and summary steps: their checks, the costs and what the order sends.
 import type { AddressStepMessages } from '../../lib/addressDocument';
 import { convertJalaliToIso8601 } from '../../lib/jalali';
-import type { PersonData } from '../../lib/personRecords';
 import type { JsonRecord } from '../../lib/json';
-import type { TestOrderInput, OrderPerson } from '../../lib/testOrderRequest';
-import type { TextController } from '../../lib/textController';
 import type { InsuranceTestModel } from '../../lib/orderModels';
+import type { PersonData } from '../../lib/personRecords';
+import type { OrderPerson, TestOrderInput } from '../../lib/testOrderRequest';
+import type { TextController } from '../../lib/textController';
 import type { AddressForm } from '../order-kit/addressForm';
 
 import { orderStepTexts as t } from './orderStepTexts';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { notificationDateLine, type NotificationView } from '../../lib/notifications';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
@@ -36,7 +36,14 @@ function NotificationDialogBody({ view, close }: { view: NotificationView; close
             </View>
           ) : null}
         </View>
-        <IconButton icon="close" size={22} label={accessibilityTexts.close} color={colors.white} onPress={() => close('cross')} testID="notification-dialog-close" />
+        <IconButton
+          icon="close"
+          size={22}
+          label={accessibilityTexts.close}
+          color={colors.white}
+          onPress={() => close('cross')}
+          testID="notification-dialog-close"
+        />
       </Gradient>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Text style={styles.detail} testID="notification-dialog-body">
@@ -56,7 +63,14 @@ export function openNotificationDialog(view: NotificationView): Promise<DialogCl
 const styles = StyleSheet.create({
   body: { gap: 12, margin: -8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: radius.medium },
-  bell: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
+  bell: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { flex: 1, gap: 4 },
   title: { color: colors.white, fontSize: 16, fontWeight: '700' },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

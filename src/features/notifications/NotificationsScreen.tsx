@@ -13,12 +13,12 @@ import {
 import { Button } from '../../ui/Button';
 import { Gradient } from '../../ui/Gradient';
 import { Icon, type IconName } from '../../ui/Icon';
-import { IconButton, ICON_BUTTON_BOX } from '../../ui/IconButton';
+import { ICON_BUTTON_BOX, IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
-import { notificationTexts as T } from './notificationTexts';
 import { useNotificationsScreenState, type NotificationsScreenState } from './notificationsScreenState';
+import { notificationTexts as T } from './notificationTexts';
 
 // The bar's two buttons stand side by side, each in its whole box.
 const BAR_BUTTON = ICON_BUTTON_BOX;
@@ -30,7 +30,21 @@ const ICONS: Record<NotificationIcon, IconName> = {
   info: 'info',
 };
 
-function BarButton({ icon, label, onPress, dot, disabled, testID }: { icon: IconName; label: string; onPress: () => void; dot?: boolean; disabled?: boolean; testID: string }) {
+function BarButton({
+  icon,
+  label,
+  onPress,
+  dot,
+  disabled,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  dot?: boolean;
+  disabled?: boolean;
+  testID: string;
+}) {
   return (
     <IconButton icon={icon} label={label} color={colors.white} onPress={onPress} disabled={disabled} footprint={BAR_BUTTON} testID={testID}>
       {dot ? <View style={styles.barDot} testID={`${testID}-dot`} /> : null}
@@ -58,7 +72,13 @@ function NotificationsBar({ state }: { state: NotificationsScreenState }) {
       </View>
       <View style={[styles.barSide, styles.actions]}>
         {unread ? (
-          <BarButton icon="done-all" label={T.markAll} onPress={() => void state.markAllAsRead()} disabled={state.markingAll} testID="mark-all" />
+          <BarButton
+            icon="done-all"
+            label={T.markAll}
+            onPress={() => void state.markAllAsRead()}
+            disabled={state.markingAll}
+            testID="mark-all"
+          />
         ) : null}
         <BarButton icon="refresh" label={T.refresh} onPress={() => state.refresh()} dot={unread} testID="refresh" />
       </View>
@@ -190,7 +210,15 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'flex-end' },
   barTitle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   title: { color: colors.white, fontSize: 18, fontWeight: '700' },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.error, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.error,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   pillDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.white },
   pillText: { color: colors.white, fontSize: 12, fontWeight: '700' },
   barDot: { position: 'absolute', top: 12, end: 12, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.error },
@@ -201,7 +229,15 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1, gap: 2 },
   summaryHeading: { color: colors.white, fontSize: 15, fontWeight: '700' },
   summaryLine: { color: colors.white, fontSize: 13 },
-  badge: { minWidth: 32, height: 32, borderRadius: 16, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  badge: {
+    minWidth: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
   badgeText: { color: colors.error, fontSize: 13, fontWeight: '700' },
   item: { flexDirection: 'row', gap: 12, padding: 12, borderRadius: radius.medium, borderWidth: 1 },
   itemUnread: { backgroundColor: colors.blueTintLight, borderColor: colors.primary },

@@ -48,11 +48,7 @@ export function AddressSelectView({ requestId, phone, fullName }: AddressSelectP
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="prescription-address-select">
       <AppBar title={t.title} onBack={() => navigator.pop()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AddressSelectorWidget
-          {...selectorBinding(screen.address)}
-          mapHeight={ADDRESS_MAP_HEIGHT}
-          showAddressLabel
-        />
+        <AddressSelectorWidget {...selectorBinding(screen.address)} mapHeight={ADDRESS_MAP_HEIGHT} showAddressLabel />
         <View style={styles.buttonRow}>
           <Button label={t.next} onPress={onNext} testID="address-select-next" />
         </View>

@@ -7,6 +7,7 @@ import type { ImageSource } from '../../platform/imagePicker';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
+import { choiceState } from '../../ui/choiceState';
 import { ControlledTextInput, useControlledText } from '../../ui/ControlledTextInput';
 import { DashedBox } from '../../ui/DashedBox';
 import { DropDownBox } from '../../ui/DropDownBox';
@@ -20,7 +21,6 @@ import { colors, radius } from '../../ui/theme';
 
 import { useInsuranceTestScreenState, type InsuranceTestScreenState } from './insuranceTestScreenState';
 import { insuranceTestTexts as T } from './insuranceTestTexts';
-import { choiceState } from '../../ui/choiceState';
 
 const DARK_BLUE = colors.summaryValue;
 
@@ -45,9 +45,11 @@ function PhotoSourceSheet({ close }: { close: (source?: ImageSource) => void }) 
 
 /** Opens the photo-source sheet; the chosen source fills the slot once the device gives a photo. */
 export function pickImage(screen: InsuranceTestScreenState, isNationalCard: boolean): void {
-  void showBottomSheet<ImageSource>((close) => <PhotoSourceSheet close={close} />, { label: accessibilityTexts.photoSource }).then((source) => {
-    if (source !== undefined) void screen.pickFrom(isNationalCard, source);
-  });
+  void showBottomSheet<ImageSource>((close) => <PhotoSourceSheet close={close} />, { label: accessibilityTexts.photoSource }).then(
+    (source) => {
+      if (source !== undefined) void screen.pickFrom(isNationalCard, source);
+    },
+  );
 }
 
 /** The birth-date wheels with ASCII labels; a confirmed date goes into the field. */

@@ -3,13 +3,14 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isRecord } from '../../lib/json';
+import { ZERO_TOMAN } from '../../lib/prescriptionDetails';
+import { formatIntegerInToman } from '../../lib/price';
 import { navigator } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routeTypes';
-import { isRecord } from '../../lib/json';
-import { formatIntegerInToman } from '../../lib/price';
-import { ZERO_TOMAN } from '../../lib/prescriptionDetails';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
+import { choiceState } from '../../ui/choiceState';
 import { Icon } from '../../ui/Icon';
 import { InfoNotice } from '../../ui/InfoNotice';
 import { useReserveBottom } from '../../ui/overlay/bottomClearance';
@@ -24,7 +25,6 @@ import {
   type InsuranceTestSummaryScreenState,
 } from './insuranceTestSummaryScreenState';
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
-import { choiceState } from '../../ui/choiceState';
 
 const spinner = (testID?: string) => <ActivityIndicator size="small" color={colors.primary} testID={testID} />;
 
@@ -39,7 +39,12 @@ function CostCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
   return (
     <View style={styles.card} testID="completion-costs">
       <Text style={styles.cardTitle}>{t.costTitle}</Text>
-      <SummaryRowWithLoading label={t.testCost} value={summary.payableAmount} loading={screen.isLoadingPrice} testID="completion-test-cost" />
+      <SummaryRowWithLoading
+        label={t.testCost}
+        value={summary.payableAmount}
+        loading={screen.isLoadingPrice}
+        testID="completion-test-cost"
+      />
       <View style={styles.divider} />
       <SummaryRow
         label={t.homeServiceCost}
@@ -67,12 +72,7 @@ function Chip({
 }) {
   const tint = selected ? colors.white : colors.primaryDark;
   return (
-    <Pressable
-      {...choiceState('radio', selected)}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
+    <Pressable {...choiceState('radio', selected)} onPress={onPress} testID={testID} style={[styles.chip, selected && styles.chipSelected]}>
       {icon ? <Icon name={icon} size={16} color={tint} /> : null}
       <Text style={[styles.chipText, { color: tint }]} numberOfLines={1} ellipsizeMode="tail">
         {label}
@@ -89,14 +89,27 @@ function DateCard({ screen }: { screen: InsuranceTestSummaryScreenState }) {
     content = (
       <View style={styles.warningNotice} testID="completion-no-schedule">
         <Text style={styles.warningText}>{t.noSchedule}</Text>
-        <Button label={t.retry} icon="refresh" variant="outlined" small onPress={() => void screen.fetchScheduleDates()} testID="completion-retry" />
+        <Button
+          label={t.retry}
+          icon="refresh"
+          variant="outlined"
+          small
+          onPress={() => void screen.fetchScheduleDates()}
+          testID="completion-retry"
+        />
       </View>
     );
   } else {
     content = (
       <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel={t.dateTitle}>
         {dates.map((label, i) => (
-          <Chip key={`${i}-${label}`} label={label} selected={i === selectedDateIndex} onPress={() => screen.selectDate(i)} testID={`completion-date-${i}`} />
+          <Chip
+            key={`${i}-${label}`}
+            label={label}
+            selected={i === selectedDateIndex}
+            onPress={() => screen.selectDate(i)}
+            testID={`completion-date-${i}`}
+          />
         ))}
       </View>
     );

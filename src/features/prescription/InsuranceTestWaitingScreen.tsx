@@ -49,7 +49,12 @@ function PulseEmblem() {
           },
         ]}
       />
-      <Gradient colors={['rgba(33,150,243,0.15)', 'rgba(0,150,136,0.15)']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ring} />
+      <Gradient
+        colors={['rgba(33,150,243,0.15)', 'rgba(0,150,136,0.15)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.ring}
+      />
       <Animated.View
         style={[
           styles.discShadow,

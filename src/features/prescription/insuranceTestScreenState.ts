@@ -5,12 +5,12 @@
  * and nothing is shown.
  */
 
-import { navigator } from '../../navigation/navigation';
-import { INSURANCE_OPTION_PATHS, fetchInsuranceOptions, uploadPrescription } from '../../api/prescriptionApi';
-import { readAuthToken } from '../../api/session';
+import { fetchInsuranceOptions, INSURANCE_OPTION_PATHS, uploadPrescription } from '../../api/prescriptionApi';
 import { fetchUserProfile } from '../../api/profileApi';
+import { readAuthToken } from '../../api/session';
 import { describeError } from '../../lib/failureText';
 import { convertJalaliToIso8601, formatJalaliDate, type JalaliDate } from '../../lib/jalali';
+import { InsuranceTestModel } from '../../lib/orderModels';
 import {
   pathTail,
   prescriptionUploadFields,
@@ -20,13 +20,13 @@ import {
   type UploadAnswer,
 } from '../../lib/prescriptionUpload';
 import { TextController } from '../../lib/textController';
-import { InsuranceTestModel } from '../../lib/orderModels';
+import { navigator } from '../../navigation/navigation';
 import { appendImage, pickImage as pickFromDevice, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { showMessage } from '../../ui/messages';
+import { ScreenState, useScreenState } from '../screenState';
 
 import { friendlyNetworkError, insuranceTestCheckFailure, profilePrefill } from './insuranceTestRules';
 import { insuranceTestTexts as T } from './insuranceTestTexts';
-import { ScreenState, useScreenState } from '../screenState';
 
 /** The form's messages float at the bottom for 3 s, one after another. */
 const FORM_MESSAGE = { position: 'bottom', durationMs: 3000, queue: true } as const;
@@ -281,7 +281,11 @@ export class InsuranceTestScreenState extends ScreenState {
       } else if (result.error.kind === 'timeout') {
         showMessage(friendlyNetworkError('TimeoutException'), 'error', { ...FORM_MESSAGE, title: T.error, from: this });
       } else {
-        showMessage(friendlyNetworkError(result.error.kind === 'network' ? result.error.message : ''), 'error', { ...FORM_MESSAGE, title: T.error, from: this });
+        showMessage(friendlyNetworkError(result.error.kind === 'network' ? result.error.message : ''), 'error', {
+          ...FORM_MESSAGE,
+          title: T.error,
+          from: this,
+        });
       }
     } catch (error) {
       showMessage(friendlyNetworkError(error), 'error', { ...FORM_MESSAGE, title: T.error, from: this });

@@ -9,10 +9,11 @@ import { fetchFixedCost } from '../../api/fixedCostApi';
 import { getPrescriptionDetails, postPayPrescription } from '../../api/prescriptionCompletionApi';
 import { readAuthToken } from '../../api/session';
 import { queryTimeSlots } from '../../api/timeSlotsApi';
+import { TEHRAN_CENTER } from '../../lib/addressSelection';
 import { describeError } from '../../lib/failureText';
 import { DEFAULT_FIXED_COST } from '../../lib/fixedCost';
-import { TEHRAN_CENTER } from '../../lib/addressSelection';
 import { isRecord, jsonText, type JsonRecord } from '../../lib/json';
+import { InsuranceSummaryModel, InsuranceTestModel } from '../../lib/orderModels';
 import { findPaymentLink } from '../../lib/paymentLink';
 import {
   keepAddress,
@@ -24,13 +25,12 @@ import {
   type KeptAddress,
 } from '../../lib/prescriptionDetails';
 import { groupSlotsByDay, type CheckedSlotRecord, type SlotDays } from '../../lib/timeSlots';
-import { InsuranceSummaryModel, InsuranceTestModel } from '../../lib/orderModels';
 import { showMessage } from '../../ui/messages';
+import { ModelSlotChoiceState } from '../order-kit/slotChoiceState';
 import { openPaymentLink } from '../payment/openPaymentLink';
+import { useScreenState } from '../screenState';
 
 import { prescriptionCompletionTexts as t } from './prescriptionCompletionTexts';
-import { ModelSlotChoiceState } from '../order-kit/slotChoiceState';
-import { useScreenState } from '../screenState';
 
 /** The slot query of this screen reaches 100 days ahead. */
 export const SLOT_QUERY_DAYS = 100;

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { navigator } from '../../navigation/navigation';
 import { formatPhoneForDisplay, headerName, type Gender } from '../../lib/profileForm';
 import type { TextController } from '../../lib/textController';
+import { navigator } from '../../navigation/navigation';
 import { accessibilityTexts } from '../../ui/accessibilityTexts';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
@@ -13,9 +13,9 @@ import { IconButton } from '../../ui/IconButton';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
+import { useProfileScreenState } from './profileScreenState';
 import { profileTexts as T } from './profileTexts';
 import { logout } from './signOut';
-import { useProfileScreenState } from './profileScreenState';
 
 const BELL = 44;
 
@@ -49,7 +49,17 @@ interface LiveBorderTextFieldProps {
   readOnly?: boolean;
 }
 
-function LiveBorderTextField({ formKey, label, controller, icon, required, error, keyboardType, maxLines = 1, readOnly = false }: LiveBorderTextFieldProps) {
+function LiveBorderTextField({
+  formKey,
+  label,
+  controller,
+  icon,
+  required,
+  error,
+  keyboardType,
+  maxLines = 1,
+  readOnly = false,
+}: LiveBorderTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const text = useControlledText(controller);
   const border = fieldBorder({ readOnly, required, focused, text });
@@ -68,7 +78,11 @@ function LiveBorderTextField({ formKey, label, controller, icon, required, error
         numberOfLines={maxLines}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.input, maxLines > 1 && { minHeight: 24 * maxLines + 20, textAlignVertical: 'top' }, { borderColor: BORDER_COLOURS[border], color: tint }]}
+        style={[
+          styles.input,
+          maxLines > 1 && { minHeight: 24 * maxLines + 20, textAlignVertical: 'top' },
+          { borderColor: BORDER_COLOURS[border], color: tint },
+        ]}
         testID={`profile-${formKey}`}
         accessibilityLabel={label}
       />
@@ -128,7 +142,13 @@ function GenderDropDown({ value, onChange }: { value: Gender | null; onChange: (
 function FormTextField({ controller, onPress }: { controller: TextController; onPress: () => void }) {
   const text = useControlledText(controller);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${T.birthday}، ${text === '' ? T.birthdayHint : text}`} onPress={onPress} style={styles.dateField} testID="profile-birthday">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${T.birthday}، ${text === '' ? T.birthdayHint : text}`}
+      onPress={onPress}
+      style={styles.dateField}
+      testID="profile-birthday"
+    >
       <Icon name="calendar-today" size={20} color={colors.primary} />
       {/* Year first, left to right, against the right edge. */}
       <Text style={[styles.dateText, text === '' && styles.hint]} testID="profile-birthday-text">
@@ -162,7 +182,13 @@ export function ProfileScreen() {
   const phoneValue = state.userData?.phone;
   const headerPhone = formatPhoneForDisplay(typeof phoneValue === 'string' ? phoneValue : '');
 
-  const field = (controller: TextController, formKey: string, icon: IconName, label: string, options: { keyboardType?: KeyboardTypeOptions; maxLines?: number; readOnly?: boolean } = {}) => (
+  const field = (
+    controller: TextController,
+    formKey: string,
+    icon: IconName,
+    label: string,
+    options: { keyboardType?: KeyboardTypeOptions; maxLines?: number; readOnly?: boolean } = {},
+  ) => (
     <LiveBorderTextField
       formKey={formKey}
       label={label}
@@ -182,7 +208,11 @@ export function ProfileScreen() {
           <ActivityIndicator size="large" color={colors.primary} testID="profile-loading" />
         </View>
       ) : (
-        <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: 32 + keyboardHeight }]}>
+        <ScrollView
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: 32 + keyboardHeight }]}
+        >
           <View style={styles.header}>
             <View style={styles.avatar}>
               <Icon name="person" size={32} color={colors.white} />
@@ -223,7 +253,14 @@ export function ProfileScreen() {
           <Text style={styles.sectionLabel}>{T.birthday}</Text>
           <FormTextField controller={c.birthday} onPress={() => void state.pickPersianDate()} />
 
-          <Button label={T.save} loading={state.isSaving} disabled={state.isSaving} onPress={() => void state.saveUserData()} style={styles.save} testID="profile-save" />
+          <Button
+            label={T.save}
+            loading={state.isSaving}
+            disabled={state.isSaving}
+            onPress={() => void state.saveUserData()}
+            style={styles.save}
+            testID="profile-save"
+          />
           <Button label={T.signOutButton} color={colors.error} onPress={() => void logout()} testID="sign-out" />
         </ScrollView>
       )}
@@ -241,18 +278,53 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: '700' },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   phone: { fontSize: 14, color: colors.textMuted },
-  bell: { width: BELL, height: BELL, borderRadius: BELL / 2, backgroundColor: colors.blueTintLight, alignItems: 'center', justifyContent: 'center' },
+  bell: {
+    width: BELL,
+    height: BELL,
+    borderRadius: BELL / 2,
+    backgroundColor: colors.blueTintLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   field: { gap: 6 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   label: { fontSize: 14, fontWeight: '500' },
-  input: { borderWidth: 1.5, borderRadius: radius.small, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, backgroundColor: colors.surface, textAlign: 'auto' },
+  input: {
+    borderWidth: 1.5,
+    borderRadius: radius.small,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    backgroundColor: colors.surface,
+    textAlign: 'auto',
+  },
   error: { color: colors.error, fontSize: 12 },
   sectionLabel: { fontSize: 14, fontWeight: '500' },
-  dropDown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderWidth: 1, borderColor: colors.border, borderRadius: radius.small, paddingHorizontal: 12, minHeight: 48, backgroundColor: colors.surface },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.small,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    backgroundColor: colors.surface,
+  },
   dropDownText: { fontSize: 15 },
   menu: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.small, backgroundColor: colors.surface, marginTop: 4 },
   menuItem: { paddingHorizontal: 12, paddingVertical: 12 },
-  dateField: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderColor: colors.border, borderRadius: radius.small, paddingHorizontal: 12, minHeight: 48, backgroundColor: colors.surface },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.small,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    backgroundColor: colors.surface,
+  },
   dateText: { flex: 1, fontSize: 15, textAlign: 'auto' },
   dateValue: { writingDirection: 'ltr' },
   hint: { color: colors.grey },

@@ -1,5 +1,5 @@
-import { navigator } from '../../navigation/navigation';
 import { forgetCustomer } from '../../api/session';
+import { navigator } from '../../navigation/navigation';
 import { confirm } from '../../ui/ConfirmDialog';
 import { colors } from '../../ui/theme';
 

@@ -1,17 +1,16 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import TEST_IMAGE from '../../../assets/images/test.png';
+import TEST1_IMAGE from '../../../assets/images/test1.png';
+import TEST3_IMAGE from '../../../assets/images/test3.png';
+import TEST4_IMAGE from '../../../assets/images/test4.png';
 import { navigator } from '../../navigation/navigation';
 import { AppBar } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { showMessage } from '../../ui/messages';
 import { Text } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
-
-import TEST_IMAGE from '../../../assets/images/test.png';
-import TEST1_IMAGE from '../../../assets/images/test1.png';
-import TEST3_IMAGE from '../../../assets/images/test3.png';
-import TEST4_IMAGE from '../../../assets/images/test4.png';
 
 import { useHomeScreenState } from './homeScreenState';
 import { shellTexts } from './shellTexts';
@@ -29,8 +28,18 @@ interface CardSpec {
 }
 
 const CARDS: readonly CardSpec[] = [
-  { title: shellTexts.cardInsurance, subtitle: shellTexts.cardInsuranceSubtitle, image: TEST1_IMAGE, onPress: () => navigator.push('InsuranceTest') },
-  { title: shellTexts.cardHomeTest, subtitle: shellTexts.cardHomeTestSubtitle, image: TEST4_IMAGE, onPress: () => navigator.push('NoPrescriptionTest') },
+  {
+    title: shellTexts.cardInsurance,
+    subtitle: shellTexts.cardInsuranceSubtitle,
+    image: TEST1_IMAGE,
+    onPress: () => navigator.push('InsuranceTest'),
+  },
+  {
+    title: shellTexts.cardHomeTest,
+    subtitle: shellTexts.cardHomeTestSubtitle,
+    image: TEST4_IMAGE,
+    onPress: () => navigator.push('NoPrescriptionTest'),
+  },
   { title: shellTexts.cardCheckup, subtitle: '', image: TEST_IMAGE, onPress: () => navigator.push('HealthCheckMultiStep') },
   { title: shellTexts.cardDiagnosis, subtitle: '', image: TEST3_IMAGE, onPress: showComingSoon, dimmed: true },
 ];

@@ -32,7 +32,10 @@ function UpdateBody({ version, onDownload }: { version: string | null; onDownloa
 
 /** Holds the customer until the new version is installed: nothing closes this dialog. */
 export function showUpdateDialog(version: string | null, onDownload: () => void): void {
-  void showDialog<never>(() => <UpdateBody version={version} onDownload={onDownload} />, { label: shellTexts.updateTitle, dismissable: false });
+  void showDialog<never>(() => <UpdateBody version={version} onDownload={onDownload} />, {
+    label: shellTexts.updateTitle,
+    dismissable: false,
+  });
 }
 
 const styles = StyleSheet.create({

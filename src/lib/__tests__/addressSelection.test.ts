@@ -1,8 +1,8 @@
 import {
   addressPlaceholder,
   hasAddressText,
-  locationFailureMessage,
   LOCATION_MESSAGES,
+  locationFailureMessage,
   PROVINCE_HAMEDAN,
   PROVINCE_TEHRAN,
   shouldMoveCamera,

@@ -1,4 +1,4 @@
-import { isolateLatinRuns, isolated, latinRunSegments, withoutIsolates } from '../bidi';
+import { isolated, isolateLatinRuns, latinRunSegments, withoutIsolates } from '../bidi';
 
 // ⟦ and ⟧ stand for the isolates U+2068 and U+2069.
 const shown = (text: string) => text.replace(/\u2068/g, '⟦').replace(/\u2069/g, '⟧');
@@ -9,8 +9,16 @@ describe('numbers and Latin words in a Persian line', () => {
     ['a Latin name in brackets after Persian digits', 'ویتامین ب ۱۲ (Vitamin B12)', 'ویتامین ب ۱۲ ⟦(Vitamin B12)⟧'],
     ['codes in brackets between Persian commas', 'شمارش کامل خون (CBC)، قند ناشتا (FBS)', 'شمارش کامل خون ⟦(CBC)⟧، قند ناشتا ⟦(FBS)⟧'],
     ['a bracket the run does not close stays in the Persian line', 'هورمون (TSH و', 'هورمون (⟦TSH⟧ و'],
-    ['an English error with quotes', "خطا: type 'string' is not a valid type for 'capacity'", "خطا: ⟦type 'string' is not a valid type for 'capacity'⟧"],
-    ['a link with its brackets', 'خطا: URL نامعتبر است: https://javascript:alert(1)', 'خطا: ⟦URL⟧ نامعتبر است: ⟦https://javascript:alert(1)⟧'],
+    [
+      'an English error with quotes',
+      "خطا: type 'string' is not a valid type for 'capacity'",
+      "خطا: ⟦type 'string' is not a valid type for 'capacity'⟧",
+    ],
+    [
+      'a link with its brackets',
+      'خطا: URL نامعتبر است: https://javascript:alert(1)',
+      'خطا: ⟦URL⟧ نامعتبر است: ⟦https://javascript:alert(1)⟧',
+    ],
     ['a signed phone number', 'تلفن: +989121111111', 'تلفن: ⟦+989121111111⟧'],
     ['numbers each on their own', '08:00 تا 10:00', '⟦08:00⟧ تا ⟦10:00⟧'],
     ['numbers in an address', 'تهران، پلاک 12، واحد 3', 'تهران، پلاک ⟦12⟧، واحد ⟦3⟧'],

@@ -59,15 +59,28 @@ describe('the catalogue answer', () => {
   });
 
   it('keeps the details of rows with tests, and only theirs', () => {
-    const catalogue = readCheckupCatalogue({ data: { all: [{ ...row, _id: 'c1', tests }, { name: 'ساده', slug: 'plain' }] } });
+    const catalogue = readCheckupCatalogue({
+      data: {
+        all: [
+          { ...row, _id: 'c1', tests },
+          { name: 'ساده', slug: 'plain' },
+        ],
+      },
+    });
     expect([...catalogue.details.keys()]).toEqual(['basic']);
-    expect(catalogue.details.get('basic')).toEqual({ name: 'پایه', slug: 'basic', id: 'c1', tests: [{ id: 't1', name: 'CBC', price: 95000 }, { id: 't2', name: 'FBS', price: 40000 }] });
+    expect(catalogue.details.get('basic')).toEqual({
+      name: 'پایه',
+      slug: 'basic',
+      id: 'c1',
+      tests: [
+        { id: 't1', name: 'CBC', price: 95000 },
+        { id: 't2', name: 'FBS', price: 40000 },
+      ],
+    });
   });
 
   it('puts "همه" first, the rest by code units, the empty category under "سایر"', () => {
-    const catalogue = readCheckupCatalogue(
-      ['ب', 'همه', '', 'الف', 'ب'].map((category, i) => ({ name: `n${i}`, slug: `s${i}`, category })),
-    );
+    const catalogue = readCheckupCatalogue(['ب', 'همه', '', 'الف', 'ب'].map((category, i) => ({ name: `n${i}`, slug: `s${i}`, category })));
     expect(catalogue.categories).toEqual(['همه', 'الف', 'ب', 'سایر']);
     expect(catalogue.byCategory.get('ب')?.map((r) => r.slug)).toEqual(['s0', 's4']);
     expect(sortCategories(['ب', 'الف'])).toEqual(['الف', 'ب']);
@@ -114,8 +127,24 @@ describe('reading a check-up strictly', () => {
 });
 
 describe('the choice of tests and its sums', () => {
-  const details: CheckupItem = { name: 'n', slug: 's', id: 'c1', tests: [{ id: 'a', name: 'A', price: 100 }, { id: 'b', name: 'B', price: 250 }] };
-  const twins: CheckupItem = { name: 'n', slug: 't', id: null, tests: [{ id: '', name: 'X', price: 10 }, { id: '', name: 'Y', price: 20 }] };
+  const details: CheckupItem = {
+    name: 'n',
+    slug: 's',
+    id: 'c1',
+    tests: [
+      { id: 'a', name: 'A', price: 100 },
+      { id: 'b', name: 'B', price: 250 },
+    ],
+  };
+  const twins: CheckupItem = {
+    name: 'n',
+    slug: 't',
+    id: null,
+    tests: [
+      { id: '', name: 'X', price: 10 },
+      { id: '', name: 'Y', price: 20 },
+    ],
+  };
 
   it('the check box selects all, then clears all; a partial choice becomes all', () => {
     const all = toggledCheckup(details, undefined);
@@ -143,7 +172,16 @@ describe('the choice of tests and its sums', () => {
       ['s', details],
       ['t', twins],
     ]);
-    expect(calculateTotalPrice(new Map([['s', new Set(['a'])], ['t', new Set([''])], ['gone', new Set(['x'])]]), all)).toBe(130);
+    expect(
+      calculateTotalPrice(
+        new Map([
+          ['s', new Set(['a'])],
+          ['t', new Set([''])],
+          ['gone', new Set(['x'])],
+        ]),
+        all,
+      ),
+    ).toBe(130);
     expect(totalCheckupPrice(details)).toBe(350);
     expect(totalCheckupPrice(undefined)).toBe(0);
   });
@@ -156,9 +194,31 @@ describe('the choice of tests and its sums', () => {
       ['blank', { ...details, slug: '', id: null }],
     ]);
     it.each([
-      ['in the order first chosen, each id once', [['noid', ['a']], ['s', ['a']], ['same', ['b']]], ['noid-slug', 'c1']],
-      ['a tile only opened is not ordered', [['s', []], ['noid', ['a']]], ['noid-slug']],
-      ['only opened tiles order nothing', [['s', []], ['same', []]], []],
+      [
+        'in the order first chosen, each id once',
+        [
+          ['noid', ['a']],
+          ['s', ['a']],
+          ['same', ['b']],
+        ],
+        ['noid-slug', 'c1'],
+      ],
+      [
+        'a tile only opened is not ordered',
+        [
+          ['s', []],
+          ['noid', ['a']],
+        ],
+        ['noid-slug'],
+      ],
+      [
+        'only opened tiles order nothing',
+        [
+          ['s', []],
+          ['same', []],
+        ],
+        [],
+      ],
       ['details without id or slug: the catalogue slug', [['blank', ['a']]], ['blank']],
       ['a choice without details: its slug', [['unknown', ['a']]], ['unknown']],
     ] as const)('%s', (_name, entries, expected) => {

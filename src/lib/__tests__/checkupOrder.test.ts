@@ -1,4 +1,5 @@
 import { addressStepFailure } from '../addressDocument';
+import { ADDRESS_NOT_FOUND, addressPlaceholder } from '../addressSelection';
 import {
   ADDRESS_STEP_MESSAGES,
   buildCheckupOrderBody,
@@ -13,9 +14,15 @@ import {
   type SubmitInput,
 } from '../checkupOrder';
 import type { PersonFields } from '../personRecords';
-import { ADDRESS_NOT_FOUND, addressPlaceholder } from '../addressSelection';
 
-const person: PersonFields = { firstName: ' سارا ', lastName: 'احمدی ', phone: ' 09121111111', codeMelli: '0012345679', birthday: '', gender: 'female' };
+const person: PersonFields = {
+  firstName: ' سارا ',
+  lastName: 'احمدی ',
+  phone: ' 09121111111',
+  codeMelli: '0012345679',
+  birthday: '',
+  gender: 'female',
+};
 const address = { street: ' خیابان آزادی ', plate: '12', floor: '3', unit: '5' };
 
 describe('the person', () => {
@@ -54,8 +61,23 @@ describe('the person', () => {
   });
 
   it.each([
-    ['the names, the number and the Jalali birthday as stored', { firstName: 'سارا', lastName: 'احمدی', phone: '+989121111111', birthdayJalali: '1370/05/12', birthday: '2000-01-01', gender: 'Female' }, { firstName: 'سارا', lastName: 'احمدی', phone: '09121111111', birthday: '1370/05/12', gender: 'female' }],
-    ['the ISO birthday when no Jalali one', { birthday: '1991-08-03T00:00:00.000Z', codeMelli: 12 }, { birthday: '۱۳۷۰/۰۵/۱۲', codeMelli: '12' }],
+    [
+      'the names, the number and the Jalali birthday as stored',
+      {
+        firstName: 'سارا',
+        lastName: 'احمدی',
+        phone: '+989121111111',
+        birthdayJalali: '1370/05/12',
+        birthday: '2000-01-01',
+        gender: 'Female',
+      },
+      { firstName: 'سارا', lastName: 'احمدی', phone: '09121111111', birthday: '1370/05/12', gender: 'female' },
+    ],
+    [
+      'the ISO birthday when no Jalali one',
+      { birthday: '1991-08-03T00:00:00.000Z', codeMelli: 12 },
+      { birthday: '۱۳۷۰/۰۵/۱۲', codeMelli: '12' },
+    ],
     ['nothing for empty or unknown values', { firstName: '', lastName: null, gender: 'f', birthdayJalali: '' }, {}],
   ])('fills %s', (_name, user, fill) => {
     expect(personPrefill(user)).toEqual(fill);
@@ -105,7 +127,7 @@ describe('the checks before an order', () => {
     ['a plate missing', { address: { ...address, plate: ' ' } }, 'لطفاً تمام فیلدهای مشخصات فردی و آدرس را پر کنید'],
     ['no gender', { person: { ...person, gender: null } }, 'لطفاً تمام فیلدهای مشخصات فردی و آدرس را پر کنید'],
     ['no street', { address: { ...address, street: '' } }, 'لطفاً آدرس را وارد کنید'],
-    ['the lookup\'s placeholder as street', { address: { ...address, street: 'تهران (در حال دریافت آدرس...)' } }, 'لطفاً آدرس را وارد کنید'],
+    ["the lookup's placeholder as street", { address: { ...address, street: 'تهران (در حال دریافت آدرس...)' } }, 'لطفاً آدرس را وارد کنید'],
     ['no test ticked', { hasChosenTest: false }, 'لطفاً حداقل یک آزمایش را انتخاب کنید'],
     ['no days', { dateKeys: [] }, 'لطفاً تاریخ را انتخاب کنید'],
     ['a day without slots', { slotsByDate: new Map() }, 'لطفاً زمان را انتخاب کنید'],
@@ -137,7 +159,16 @@ describe('the Check-up order request', () => {
         gender_0: 'female',
         testedUsers: [
           {
-            address: { street: 'خیابان آزادی', city: 'همدان', state: 'همدان', postalCode: '1234567890', fullAddress: 'خیابان آزادی، پلاک 12، طبقه 3، واحد 5', plat: 12, floor: 3, unit: 5 },
+            address: {
+              street: 'خیابان آزادی',
+              city: 'همدان',
+              state: 'همدان',
+              postalCode: '1234567890',
+              fullAddress: 'خیابان آزادی، پلاک 12، طبقه 3، واحد 5',
+              plat: 12,
+              floor: 3,
+              unit: 5,
+            },
             checkupIds: ['c1'],
           },
         ],
@@ -173,8 +204,16 @@ describe('the Check-up order request', () => {
 
 describe('the answer', () => {
   it.each([
-    ['a link and a tracking number', { data: { paymentUrl: ' pay.example/1 ', trackingNumber: 1234, orderId: 'o' } }, { kind: 'link', link: 'pay.example/1', trackingNumber: '1234' }],
-    ['the order id when no tracking number', { data: { paymentUrl: 'https://p', orderId: 'o1', id: 'i' } }, { kind: 'link', link: 'https://p', trackingNumber: 'o1' }],
+    [
+      'a link and a tracking number',
+      { data: { paymentUrl: ' pay.example/1 ', trackingNumber: 1234, orderId: 'o' } },
+      { kind: 'link', link: 'pay.example/1', trackingNumber: '1234' },
+    ],
+    [
+      'the order id when no tracking number',
+      { data: { paymentUrl: 'https://p', orderId: 'o1', id: 'i' } },
+      { kind: 'link', link: 'https://p', trackingNumber: 'o1' },
+    ],
     ['no number at all', { data: { paymentUrl: 'https://p' } }, { kind: 'link', link: 'https://p', trackingNumber: null }],
     ['an empty link', { data: { paymentUrl: '  ', trackingNumber: 1 } }, { kind: 'noLink' }],
     ['no data', { success: true }, { kind: 'noLink' }],

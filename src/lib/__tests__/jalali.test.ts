@@ -1,10 +1,10 @@
 import {
-  JALALI_MONTH_NAMES,
   clampPickerSelection,
   convertIso8601ToJalali,
   convertJalaliToIso8601,
   daysInMonth,
   formatJalaliDate,
+  JALALI_MONTH_NAMES,
   parseIso8601,
   pickerYears,
   todayJalali,
@@ -112,7 +112,14 @@ describe('convertIso8601ToJalali', () => {
 describe('parseIso8601', () => {
   it('reads the parts and the zone', () => {
     expect(parseIso8601('2020-03-19T20:30:05.250+04:30')).toEqual({
-      year: 2020, month: 3, day: 19, hour: 20, minute: 30, second: 5, millisecond: 250, offsetMinutes: 270,
+      year: 2020,
+      month: 3,
+      day: 19,
+      hour: 20,
+      minute: 30,
+      second: 5,
+      millisecond: 250,
+      offsetMinutes: 270,
     });
     expect(parseIso8601('2020-03-19')?.offsetMinutes).toBeNull();
     expect(parseIso8601('2020-03-19T10:00Z')?.offsetMinutes).toBe(0);

@@ -16,9 +16,21 @@ const read = (entry: unknown) => readNotification(entry, TEXTS);
 describe('a notification record', () => {
   it.each([
     ['only message: title, no list body, message as detail', { message: 'پیام' }, { title: 'پیام', listBody: '', detailBody: 'پیام' }],
-    ['only content: list body, no detail body', { content: 'متن' }, { title: 'عنوان نامشخص', listBody: 'متن', detailBody: 'متن اعلان موجود نیست' }],
-    ['an empty title is kept; an empty body hides description', { title: '', body: '', description: 'شرح' }, { title: '', listBody: '', detailBody: '' }],
-    ['null counts as missing', { title: null, message: 'پیام', body: null, description: 'شرح' }, { title: 'پیام', listBody: 'شرح', detailBody: 'شرح' }],
+    [
+      'only content: list body, no detail body',
+      { content: 'متن' },
+      { title: 'عنوان نامشخص', listBody: 'متن', detailBody: 'متن اعلان موجود نیست' },
+    ],
+    [
+      'an empty title is kept; an empty body hides description',
+      { title: '', body: '', description: 'شرح' },
+      { title: '', listBody: '', detailBody: '' },
+    ],
+    [
+      'null counts as missing',
+      { title: null, message: 'پیام', body: null, description: 'شرح' },
+      { title: 'پیام', listBody: 'شرح', detailBody: 'شرح' },
+    ],
     ['numbers are written out', { title: 7, id: 42 }, { title: '7', id: '42' }],
     ['_id before id', { _id: 'a1b2', id: 42 }, { id: 'a1b2' }],
     ['defaults', {}, { type: 'info', isRead: false, id: '', date: '' }],
@@ -28,12 +40,14 @@ describe('a notification record', () => {
     expect(read(entry)).toMatchObject(expected);
   });
 
-  it.each([['not an object', 'text'], ['a list', []], ['a read flag that is text', { isRead: 'true' }], ['a date that is a number', { createdAt: 5 }]])(
-    'cannot be shown when %s',
-    (_case, entry) => {
-      expect(read(entry)).toBeNull();
-    },
-  );
+  it.each([
+    ['not an object', 'text'],
+    ['a list', []],
+    ['a read flag that is text', { isRead: 'true' }],
+    ['a date that is a number', { createdAt: 5 }],
+  ])('cannot be shown when %s', (_case, entry) => {
+    expect(read(entry)).toBeNull();
+  });
 });
 
 describe('the list answer', () => {

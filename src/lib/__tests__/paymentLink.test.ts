@@ -48,7 +48,11 @@ describe('payment link search in a pay answer', () => {
     ["the gateway's data", { data: { gatewayResponse: { data: { paymentUrl: L } } } }, L],
     ['data.payment', { data: { url: '', payment: { url: L } } }, L],
     ["the payment's gateway", { data: { payment: { gatewayResponse: { url: L } } } }, L],
-    ["the payment gateway's data only when its url is null", { data: { payment: { gatewayResponse: { url: null, data: { url: L } } } } }, L],
+    [
+      "the payment gateway's data only when its url is null",
+      { data: { payment: { gatewayResponse: { url: null, data: { url: L } } } } },
+      L,
+    ],
     ["an empty payment gateway url hides its data's", { data: { payment: { gatewayResponse: { url: '', data: { url: L } } } } }, ''],
     ['the top level after an empty data', { data: { url: '' }, redirectUrl: L }, L],
     ['the top level without data', { url: L }, L],

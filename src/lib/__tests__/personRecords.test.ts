@@ -1,6 +1,6 @@
 import { PersonData as CheckupPersonData } from '../checkupPersonData';
 import { IllnessModel } from '../orderModels';
-import { PersonData, hasSpecialDisease, personLabel, setSpecialDisease, toPersianOrdinal } from '../personRecords';
+import { hasSpecialDisease, PersonData, personLabel, setSpecialDisease, toPersianOrdinal } from '../personRecords';
 
 describe('person records', () => {
   it.each([

@@ -19,7 +19,12 @@ describe('prescription details', () => {
       delivery: { address: { street: 'ب' } },
       suggestedTimeSlots: [{ date: '2025-03-22' }],
     });
-    expect(read).toMatchObject({ phone: '09121111111', fullName: 'سارا', address: { street: 'ب' }, suggestedSlots: [{ date: '2025-03-22' }] });
+    expect(read).toMatchObject({
+      phone: '09121111111',
+      fullName: 'سارا',
+      address: { street: 'ب' },
+      suggestedSlots: [{ date: '2025-03-22' }],
+    });
     expect(details({ testedUsers: [{ address: { street: 'الف' } }], delivery: { address: {} }, suggestedTimeSlots: [] })).toMatchObject({
       phone: '',
       fullName: '',
@@ -32,7 +37,13 @@ describe('prescription details', () => {
   it('has nothing without data, and refuses answers of another shape', () => {
     expect(readPrescriptionDetails({ success: true })).toBeNull();
     expect(readPrescriptionDetails({ data: null })).toBeNull();
-    for (const answer of [[], { data: [] }, { data: { testedUsers: {} } }, { data: { delivery: 'x' } }, { data: { suggestedTimeSlots: {} } }]) {
+    for (const answer of [
+      [],
+      { data: [] },
+      { data: { testedUsers: {} } },
+      { data: { delivery: 'x' } },
+      { data: { suggestedTimeSlots: {} } },
+    ]) {
       expect(() => readPrescriptionDetails(answer)).toThrow(/is not a valid type/);
     }
   });

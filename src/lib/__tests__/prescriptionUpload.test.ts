@@ -126,10 +126,20 @@ describe('prescriptionUploadFields', () => {
   });
 
   it.each([
-    ['paid in full leaves every insurance field out', { isFreePayment: true, complementaryInsurance: 'بیمه دانا' }, ['baseInsurance', 'complementaryInsurance', 'prescriptionTrackingCode'], []],
+    [
+      'paid in full leaves every insurance field out',
+      { isFreePayment: true, complementaryInsurance: 'بیمه دانا' },
+      ['baseInsurance', 'complementaryInsurance', 'prescriptionTrackingCode'],
+      [],
+    ],
     ['a birth date that did not convert is left out', { birthdayIso: '' }, ['birthday_0'], []],
     ['a blank prescription code is left out', { prescriptionCode: '  ' }, ['prescriptionTrackingCode'], []],
-    ['a supplementary insurance is sent after the base one', { complementaryInsurance: 'بیمه دانا' }, [], [['complementaryInsurance', 'بیمه دانا']]],
+    [
+      'a supplementary insurance is sent after the base one',
+      { complementaryInsurance: 'بیمه دانا' },
+      [],
+      [['complementaryInsurance', 'بیمه دانا']],
+    ],
     ['a description follows the fixed notes', { description: ' ناشتا ' }, [], [['notes', 'سفارش — ناشتا']]],
   ] as const)('%s', (_case, change, absent, present) => {
     const fields = prescriptionUploadFields({ ...FORM, ...change }, WORDS);

@@ -1,4 +1,4 @@
-import { formatIntegerInToman, formatCostInToman, formatPriceWithComma } from '../price';
+import { formatCostInToman, formatIntegerInToman, formatPriceWithComma } from '../price';
 
 describe('price text', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { profileTexts } from '../../features/profile/profileTexts';
 import { convertIso8601ToJalali, convertJalaliToIso8601 } from '../jalali';
 import { convertJalaliToNoonIso8601, readIso8601AsLocalJalali } from '../profileDates';
 import {
@@ -11,7 +12,6 @@ import {
   savedSessionValues,
   type ProfileValues,
 } from '../profileForm';
-import { profileTexts } from '../../features/profile/profileTexts';
 
 // Jest runs in Asia/Tehran (UTC+03:30 in these winter dates).
 
@@ -52,7 +52,10 @@ describe('the profile’s date conversions (local time, noon)', () => {
 
 describe('filling the form from the User document', () => {
   it('takes a text address with the top-level postal code', () => {
-    expect(fillFromUserDocument({ address: 'خیابان آزادی', postalCode: '111' })).toMatchObject({ address: 'خیابان آزادی', postalCode: '111' });
+    expect(fillFromUserDocument({ address: 'خیابان آزادی', postalCode: '111' })).toMatchObject({
+      address: 'خیابان آزادی',
+      postalCode: '111',
+    });
   });
 
   it.each([
@@ -127,7 +130,16 @@ describe('the save’s checks', () => {
   });
 
   it('lists every failure in order, the first five under their fields', () => {
-    const empty: ProfileValues = { ...VALID, firstName: '', lastName: ' ', codeMelli: '', address: '', postalCode: '', gender: null, birthday: '' };
+    const empty: ProfileValues = {
+      ...VALID,
+      firstName: '',
+      lastName: ' ',
+      codeMelli: '',
+      address: '',
+      postalCode: '',
+      gender: null,
+      birthday: '',
+    };
     const { messages, fieldErrors } = checkProfile(empty, profileTexts);
     expect(messages).toEqual([
       'نام الزامی است',
@@ -205,7 +217,13 @@ describe('the edit body and the stored keys', () => {
 
 describe('a refused save', () => {
   it.each([
-    ['message and field', 422, { message: 'کد ملی نامعتبر', field: 'codeMelli' }, 'کد ملی نامعتبر', { key: 'codeMelli', text: 'کد ملی نامعتبر' }],
+    [
+      'message and field',
+      422,
+      { message: 'کد ملی نامعتبر', field: 'codeMelli' },
+      'کد ملی نامعتبر',
+      { key: 'codeMelli', text: 'کد ملی نامعتبر' },
+    ],
     ['errors as a list', 422, { message: 'خطا', errors: ['یک', 'دو'] }, 'خطا\nیک\nدو', null],
     ['errors as an object', 400, { message: 'خطا', errors: { a: 'یک', b: 'دو' } }, 'خطا\nیک\nدو', null],
     ['no message: the default, no field error', 400, { field: 'codeMelli' }, 'خطا در ذخیره اطلاعات', null],

@@ -47,8 +47,18 @@ describe('readAuthAnswer', () => {
 
 describe('userFieldsToStore', () => {
   it.each([
-    ['the answer first', { firstName: 'الف', lastName: 'ب', phone: 'p' }, { firstName: 'ج', lastName: 'د' }, { firstName: 'الف', lastName: 'ب', phone: 'p' }],
-    ['the typed names for empty ones', { firstName: '', lastName: '', phone: '' }, { firstName: ' ج ', lastName: 'د' }, { firstName: 'ج', lastName: 'د', phone: '' }],
+    [
+      'the answer first',
+      { firstName: 'الف', lastName: 'ب', phone: 'p' },
+      { firstName: 'ج', lastName: 'د' },
+      { firstName: 'الف', lastName: 'ب', phone: 'p' },
+    ],
+    [
+      'the typed names for empty ones',
+      { firstName: '', lastName: '', phone: '' },
+      { firstName: ' ج ', lastName: 'د' },
+      { firstName: 'ج', lastName: 'د', phone: '' },
+    ],
     ['nothing without fallbacks', { firstName: '', lastName: 'ب', phone: '' }, {}, { firstName: '', lastName: 'ب', phone: '' }],
   ])('takes %s', (_case, answer, fallback, stored) => {
     expect(userFieldsToStore(answer, fallback)).toEqual(stored);

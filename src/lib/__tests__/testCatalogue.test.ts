@@ -1,8 +1,8 @@
 import {
-  PRIORITY_CODES,
   buildCatalogueSearch,
   catalogueSearchOf,
   planFurtherPages,
+  PRIORITY_CODES,
   priorityRank,
   searchCatalogue,
   sortTestsByPriority,
@@ -60,7 +60,29 @@ describe('priority rank against the rule as written', () => {
   }
 
   it('agrees on thousands of made-up names', () => {
-    const pieces = [...PRIORITY_CODES, 'a', 'k', 'na', 'x', '1', '3', ' ', '-', '.', ',', '/', '_', '(', ')', '\u060C', '\t', 'آهن', 'سرم', 'Free', 'Vit'];
+    const pieces = [
+      ...PRIORITY_CODES,
+      'a',
+      'k',
+      'na',
+      'x',
+      '1',
+      '3',
+      ' ',
+      '-',
+      '.',
+      ',',
+      '/',
+      '_',
+      '(',
+      ')',
+      '\u060C',
+      '\t',
+      'آهن',
+      'سرم',
+      'Free',
+      'Vit',
+    ];
     // halves of codes, which only the compact name joins again
     pieces.push('CB', 'C', 'SG', 'OT', 'D3', 'HBS', 'AG', 'FE', 'RRITIN', 'P', 'SA', 'T', 'G', 'CH', 'OL');
     let seed = 7;
@@ -129,7 +151,7 @@ describe('search', () => {
     expect(searchCatalogue(search, text)).toEqual(positions);
   });
 
-  it('keys each entry by its id, unique even where ids repeat, and builds a catalogue\'s search once', () => {
+  it("keys each entry by its id, unique even where ids repeat, and builds a catalogue's search once", () => {
     const repeated: TestCatalogueEntry[] = [{ _id: 'a#2' }, { _id: 'a' }, { _id: 7 }, { _id: 'a' }, { _id: '7' }, { _id: 'a#3' }];
     expect(new Set(buildCatalogueSearch(repeated).keys).size).toBe(6);
     expect(buildCatalogueSearch(repeated).keys.slice(0, 3)).toEqual(['a#2', 'a', '7']);
@@ -157,7 +179,10 @@ describe('ticked tests', () => {
 
 describe('paging plan after the first page', () => {
   it.each([
-    [{ hasNextPage: true, totalPages: 3, limit: 20, count: 20 }, { kind: 'announced', lastPage: 3 }],
+    [
+      { hasNextPage: true, totalPages: 3, limit: 20, count: 20 },
+      { kind: 'announced', lastPage: 3 },
+    ],
     [{ hasNextPage: true, totalPages: 1, limit: 20, count: 20 }, { kind: 'probe' }],
     [{ hasNextPage: false, totalPages: 4, limit: 20, count: 20 }, { kind: 'probe' }],
     [{ hasNextPage: true, totalPages: undefined, limit: 20, count: 20 }, { kind: 'probe' }],

@@ -170,7 +170,11 @@ describe('an accepted answer', () => {
       { kind: 'accepted', orderNumber: 'A-7', paymentUrl: 'x' },
     ],
     ['the top level after data', { success: true, _id: 'o1', data: {} }, { kind: 'accepted', orderNumber: 'o1', paymentUrl: null }],
-    ['a blank number', { success: true, data: { orderNumber: '  ', paymentUrl: '' } }, { kind: 'accepted', orderNumber: '---', paymentUrl: null }],
+    [
+      'a blank number',
+      { success: true, data: { orderNumber: '  ', paymentUrl: '' } },
+      { kind: 'accepted', orderNumber: '---', paymentUrl: null },
+    ],
     ['success false', { success: false, data: { paymentUrl: 'x' } }, { kind: 'acceptedWithoutPayment' }],
     ['no data', { success: true }, { kind: 'acceptedWithoutPayment' }],
     ['data not an object', { success: true, data: 'ok' }, { kind: 'malformed' }],
@@ -183,8 +187,18 @@ describe('a refused order', () => {
   it.each([
     ['message and validation errors', 400, { message: 'M', validationErrors: ['A', 'B'] }, 'M\nخطاهای اعتبارسنجی:\nA\nB'],
     ['error when no message', 422, { error: 'E', details: 'D' }, 'E\nجزئیات: D'],
-    ['the default words', 409, { fieldErrors: { phone_0: 'P', codeMelli_0: 'C' } }, 'خطا در ثبت سفارش\nخطاهای فیلدها:\nphone_0: P\ncodeMelli_0: C'],
-    ['validation items with a message', 400, { message: 'M', validationErrors: [{ field: 'timeSlotId', message: 'پر است' }] }, 'M\nخطاهای اعتبارسنجی:\ntimeSlotId: پر است'],
+    [
+      'the default words',
+      409,
+      { fieldErrors: { phone_0: 'P', codeMelli_0: 'C' } },
+      'خطا در ثبت سفارش\nخطاهای فیلدها:\nphone_0: P\ncodeMelli_0: C',
+    ],
+    [
+      'validation items with a message',
+      400,
+      { message: 'M', validationErrors: [{ field: 'timeSlotId', message: 'پر است' }] },
+      'M\nخطاهای اعتبارسنجی:\ntimeSlotId: پر است',
+    ],
     ['an HTML body', 500, null, 'خطا در ثبت سفارش (کد: 500)'],
     ['a message that is not text', 400, { message: 42 }, 'خطا در ثبت سفارش (کد: 400)'],
     ['fieldErrors not an object', 400, { message: 'M', fieldErrors: ['x'] }, 'خطا در ثبت سفارش (کد: 400)'],

@@ -1,4 +1,13 @@
-import { dayKeyOf, extractTime, extractTimeTrimmed, findSlotList, formatJalaliDayMonth, getPersianDayName, groupSlotsByDay, readCount } from '../timeSlots';
+import {
+  dayKeyOf,
+  extractTime,
+  extractTimeTrimmed,
+  findSlotList,
+  formatJalaliDayMonth,
+  getPersianDayName,
+  groupSlotsByDay,
+  readCount,
+} from '../timeSlots';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 
@@ -152,7 +161,13 @@ describe('grouping slots by day', () => {
 });
 
 describe("the check-up order's reading of the slots", () => {
-  const slot = (extra: Record<string, unknown>) => ({ slotId: 'x', date: '2024-10-05T00:00:00.000Z', start: ' 08:00:00 ', end: '10:00', ...extra });
+  const slot = (extra: Record<string, unknown>) => ({
+    slotId: 'x',
+    date: '2024-10-05T00:00:00.000Z',
+    start: ' 08:00:00 ',
+    end: '10:00',
+    ...extra,
+  });
   const read = (slots: unknown[]) => groupSlotsByDay(slots, 'checkupOrder');
 
   it.each([
@@ -180,8 +195,19 @@ describe("the check-up order's reading of the slots", () => {
     ]);
     expect(days.dayLabels).toEqual(['شنبه - 14 مهر 1403']);
     expect(days.slotLabelsByDate.get('2024-10-05')).toEqual(['08:00 تا 10:00', '10:00 تا 12:00', '12:00 تا 14:00']);
-    expect(days.slotsByDate.get('2024-10-05')?.map((r) => [r.id, r.slotId])).toEqual([['s', 's'], ['u', 'u'], ['7', '7']]);
-    expect(days.slotsByDate.get('2024-10-05')?.[0]).toEqual({ id: 's', slotId: 's', start: ' 08:00:00 ', end: '10:00', label: '08:00 تا 10:00', date: '2024-10-05T00:00:00.000Z' });
+    expect(days.slotsByDate.get('2024-10-05')?.map((r) => [r.id, r.slotId])).toEqual([
+      ['s', 's'],
+      ['u', 'u'],
+      ['7', '7'],
+    ]);
+    expect(days.slotsByDate.get('2024-10-05')?.[0]).toEqual({
+      id: 's',
+      slotId: 's',
+      start: ' 08:00:00 ',
+      end: '10:00',
+      label: '08:00 تا 10:00',
+      date: '2024-10-05T00:00:00.000Z',
+    });
   });
 
   it('names a missing weekday from the date, joins a day however its slots are spread, and lists a day without times', () => {

@@ -36,7 +36,11 @@ describe('the HTTP adapters', () => {
   ] as const)('%s hands fetch the request unchanged, with its signal and its own cache mode', async (_case, send, cache) => {
     answering(async () => '{"a":1}');
     const closing = new AbortController();
-    expect(await send(request(closing.signal))).toEqual({ status: 200, headers: { 'content-type': 'application/json' }, bodyText: '{"a":1}' });
+    expect(await send(request(closing.signal))).toEqual({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      bodyText: '{"a":1}',
+    });
     const [[url, init]] = calls;
     expect(url).toBe('http://127.0.0.1:4000/api/v2/users/me');
     expect(init).toEqual({

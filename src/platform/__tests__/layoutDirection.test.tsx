@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -24,8 +24,19 @@ describe('left to right in a right-to-left page', () => {
     expect([exported.direction, development.direction]).toEqual(['ltr', 'ltr']);
   });
 
-  it('is the layout direction of the code boxes\' row on Android', () => {
-    render(<CodeBoxes value="12" length={5} accessibilityLabel="کد" activeIndex={null} blinking={false} onChangeText={jest.fn()} onFocus={jest.fn()} onBlur={jest.fn()} />);
+  it("is the layout direction of the code boxes' row on Android", () => {
+    render(
+      <CodeBoxes
+        value="12"
+        length={5}
+        accessibilityLabel="کد"
+        activeIndex={null}
+        blinking={false}
+        onChangeText={jest.fn()}
+        onFocus={jest.fn()}
+        onBlur={jest.fn()}
+      />,
+    );
     expect(StyleSheet.flatten(screen.getByTestId('code-boxes').props.style)).toMatchObject({ flexDirection: 'row', direction: 'ltr' });
     expect(nativeLeftToRight).toEqual({ direction: 'ltr' });
   });

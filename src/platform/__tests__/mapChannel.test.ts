@@ -94,10 +94,40 @@ describe('calls from the app', () => {
     await controller.getServiceApiKey();
     expect(sent.map((s) => s.name)).toEqual(Array(5).fill('talvin/neshan_map_3'));
     expect(sent.map((s) => [s.method, s.args && Object.entries(s.args)])).toEqual([
-      ['moveCameraAnimated', [['lat', 35.6892], ['lng', 51.389], ['durationSec', 0.22], ['zoom', 13]]],
-      ['jumpCameraInstant', [['lat', 35.6892], ['lng', 51.389], ['zoom', 14]]],
-      ['setSelectedPoint', [['lat', 35.6892], ['lng', 51.389]]],
-      ['fitCameraBounds', [['minLat', 34.64], ['minLng', 48.43], ['maxLat', 34.87], ['maxLng', 48.7], ['durationSec', 0.45]]],
+      [
+        'moveCameraAnimated',
+        [
+          ['lat', 35.6892],
+          ['lng', 51.389],
+          ['durationSec', 0.22],
+          ['zoom', 13],
+        ],
+      ],
+      [
+        'jumpCameraInstant',
+        [
+          ['lat', 35.6892],
+          ['lng', 51.389],
+          ['zoom', 14],
+        ],
+      ],
+      [
+        'setSelectedPoint',
+        [
+          ['lat', 35.6892],
+          ['lng', 51.389],
+        ],
+      ],
+      [
+        'fitCameraBounds',
+        [
+          ['minLat', 34.64],
+          ['minLng', 48.43],
+          ['maxLat', 34.87],
+          ['maxLng', 48.7],
+          ['durationSec', 0.45],
+        ],
+      ],
       ['getServiceApiKey', undefined],
     ]);
   });

@@ -56,9 +56,7 @@ const fromPage = (message: unknown, url = 'about:blank') =>
 function renderMap() {
   const controller = createMapController();
   const props = { onMapTap: jest.fn(), onCameraIdle: jest.fn(), onMapReady: jest.fn() };
-  const screen = render(
-    <NeshanMapView controller={controller} initialCenter={geoPoint(35.6892, 51.389)} initialZoom={9.8} {...props} />,
-  );
+  const screen = render(<NeshanMapView controller={controller} initialCenter={geoPoint(35.6892, 51.389)} initialZoom={9.8} {...props} />);
   return { controller, screen, ...props };
 }
 
@@ -68,10 +66,8 @@ function pageAnswers(call: (method: string, args: unknown) => null = () => null)
   const answerAll = () =>
     act(() => {
       for (const data of mockWebView.posted.splice(0)) {
-        answerAppMessage(
-          { call: (method, args) => (calls.push([method, args]), call(method, args)) },
-          data,
-          (text) => webView().onMessage({ nativeEvent: { data: text, url: 'about:blank' } }),
+        answerAppMessage({ call: (method, args) => (calls.push([method, args]), call(method, args)) }, data, (text) =>
+          webView().onMessage({ nativeEvent: { data: text, url: 'about:blank' } }),
         );
       }
     });

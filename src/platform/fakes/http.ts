@@ -24,11 +24,7 @@ export const fakeHttp = {
   },
   on(method: string, path: string | RegExp, respond: Responder | HttpResponse | { status: number; json: unknown }) {
     const responder: Responder =
-      typeof respond === 'function'
-        ? respond
-        : 'json' in respond
-          ? () => jsonResponse(respond.status, respond.json)
-          : () => respond;
+      typeof respond === 'function' ? respond : 'json' in respond ? () => jsonResponse(respond.status, respond.json) : () => respond;
     this.routes.push({ method, path, respond: responder });
   },
   /** Requests sent to a path (query ignored). */

@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 import { mapChannelName, type MapCreationParams } from '../mapChannelTypes';
 
 import { MAP_PAGE_URL, mapPageHtml } from './mapPageHtml';
-import { WebViewMapBridge, webViewChannels } from './webViewBridge';
+import { webViewChannels, WebViewMapBridge } from './webViewBridge';
 
 /*
  * Android's map where the host app supplies no view: the Leaflet map page in a web view, standing on the
@@ -31,7 +31,13 @@ const nothing = () => <View />;
 // all: this web view has none beyond the library's own.
 type MapPageWebView = WebView<object>;
 
-export function MapWebView({ creationParams, onViewCreated }: { creationParams: MapCreationParams; onViewCreated: (viewId: number) => void }) {
+export function MapWebView({
+  creationParams,
+  onViewCreated,
+}: {
+  creationParams: MapCreationParams;
+  onViewCreated: (viewId: number) => void;
+}) {
   const [viewId] = useState(() => nextViewId++);
   // A new web view when the system ends the old one's renderer; its page then reports its map again.
   const [generation, setGeneration] = useState(0);

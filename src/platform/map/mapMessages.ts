@@ -37,8 +37,7 @@ function readObject(data: unknown): Record<string, unknown> | null {
 }
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A message of the map page, or null for anything else. */
 export function readPageMessage(data: unknown): PageMessage | null {

@@ -32,7 +32,8 @@ export function mapPageAssets(): { script: string; css: string } {
 }
 
 /** JSON that cannot end the script element holding it. */
-const inertJson = (value: unknown) => JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+const inertJson = (value: unknown) =>
+  JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
 /**
  * The whole map page: Leaflet and the page script inline, the creation parameters as data. Its policy runs

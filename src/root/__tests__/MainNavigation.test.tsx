@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyApp } from '../MyApp';
+import { verifyCode } from '../../features/login/signInProtocol';
+import { profileTexts } from '../../features/profile/profileTexts';
+import { shellTexts } from '../../features/shell/shellTexts';
 import { navigator } from '../../navigation/navigation';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { fakeHttp } from '../../platform/fakes/http';
 import { fakeSessionStore } from '../../platform/fakes/sessionStore';
-import { verifyCode } from '../../features/login/signInProtocol';
-import { profileTexts } from '../../features/profile/profileTexts';
-import { shellTexts } from '../../features/shell/shellTexts';
+import { MyApp } from '../MyApp';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const updateChecks = () => fakeHttp.sentTo('/app/check-update').length;
@@ -173,9 +173,21 @@ describe('sign-out from the profile tab', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     await advance(50);
     // The app itself wrote the full profile: the keys sign-out has to take away.
-    expect(Object.keys(fakeSessionStore.snapshot()).sort()).toEqual(
-      ['address', 'auth_token', 'cardNumber', 'codeMelli', 'email', 'firstName', 'gender', 'iban', 'lastName', 'phone', 'phoneSabet', 'postalCode', 'user_id'],
-    );
+    expect(Object.keys(fakeSessionStore.snapshot()).sort()).toEqual([
+      'address',
+      'auth_token',
+      'cardNumber',
+      'codeMelli',
+      'email',
+      'firstName',
+      'gender',
+      'iban',
+      'lastName',
+      'phone',
+      'phoneSabet',
+      'postalCode',
+      'user_id',
+    ]);
 
     fireEvent.press(screen.getByTestId('sign-out'));
     fireEvent.press(screen.getByText(profileTexts.yesSignOut));
@@ -185,7 +197,14 @@ describe('sign-out from the profile tab', () => {
     expect(screen.queryByTestId('main-navigation')).toBeNull();
 
     fakeHttp.on('POST', '/users/verify', { status: 200, json: { token: 'tk-2', user: { _id: 'u2', firstName: 'رضا' } } });
-    const host = { phoneNumber: '09122222222', readCode: () => '12345', setVerifying: () => undefined, getTempToken: () => null, setTempToken: () => undefined, showNameDialog: () => undefined };
+    const host = {
+      phoneNumber: '09122222222',
+      readCode: () => '12345',
+      setVerifying: () => undefined,
+      getTempToken: () => null,
+      setTempToken: () => undefined,
+      showNameDialog: () => undefined,
+    };
     await act(() => verifyCode(host));
     await advance(50);
     expect(fakeSessionStore.snapshot()).toEqual({ auth_token: 'tk-2', user_id: 'u2', firstName: 'رضا' });

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Text } from '../../ui/Text';
 import { navigator } from '../../navigation/navigation';
+import { Text } from '../../ui/Text';
 import { errorPageTexts, withPageErrorBoundary } from '../PageErrorBoundary';
 
 function Broken(): React.ReactElement {

@@ -5,11 +5,11 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { loginTexts } from '../../features/login/loginTexts';
-import { Text } from '../../ui/Text';
-import { getOverlayState } from '../../ui/overlay/overlayStore';
-import { lazyPage, pageReady, preloadPages, type LazyPage } from '../lazyPage';
 import { navigationRef, navigator, onNavigationReady, setPageLoader } from '../../navigation/navigation';
 import type { RouteName } from '../../navigation/routeTypes';
+import { getOverlayState } from '../../ui/overlay/overlayStore';
+import { Text } from '../../ui/Text';
+import { lazyPage, pageReady, preloadPages, type LazyPage } from '../lazyPage';
 
 const Stack = createNativeStackNavigator();
 

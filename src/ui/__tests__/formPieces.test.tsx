@@ -56,7 +56,16 @@ describe('the form text field', () => {
   it('with an icon is a read-only button naming the hint, then the text, and runs its action', () => {
     const controller = new TextController();
     const onPress = jest.fn();
-    render(<FormTextField controller={controller} hint="انتخاب کنید" icon="calendar-today" onPress={onPress} label="تاریخ تولد" testID="birthday" />);
+    render(
+      <FormTextField
+        controller={controller}
+        hint="انتخاب کنید"
+        icon="calendar-today"
+        onPress={onPress}
+        label="تاریخ تولد"
+        testID="birthday"
+      />,
+    );
     expect(screen.getByRole('button', { name: 'تاریخ تولد، انتخاب کنید' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('birthday'));
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -5,9 +5,9 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { fakeBackButton } from '../../platform/fakes/backButton';
 import { openerTrackingProps, resetModalFocus } from '../../platform/modalFocus';
 import { Button } from '../Button';
+import { showBottomSheet, showDialog, showFloatingMessage, showSnackBar } from '../messages';
 import { reserveBottom } from '../overlay/bottomClearance';
 import { OverlayHost, UnderLayers } from '../overlay/OverlayHost';
-import { showBottomSheet, showDialog, showFloatingMessage, showSnackBar } from '../messages';
 import { Text } from '../Text';
 
 function choice(close: (value?: string) => void) {

@@ -45,10 +45,32 @@ const LIGHT_GROUNDS = {
 } as const;
 
 // Text colours that stand on any of the light grounds.
-const TEXT_ON_LIGHT = ['text', 'textMuted', 'grey', 'summaryLabel', 'summaryValue', 'primaryStrong', 'primaryDark', 'tealStrong', 'orangeStrong', 'warning', 'success'] as const;
+const TEXT_ON_LIGHT = [
+  'text',
+  'textMuted',
+  'grey',
+  'summaryLabel',
+  'summaryValue',
+  'primaryStrong',
+  'primaryDark',
+  'tealStrong',
+  'orangeStrong',
+  'warning',
+  'success',
+] as const;
 
 // Fills that carry white text: bars, bands, chips, buttons, messages, and both ends of the text gradient.
-const WHITE_TEXT_ON = ['primaryStrong', 'primaryDark', 'accentBlue', 'tealStrong', 'orangeStrong', 'error', 'warning', 'success', 'info'] as const;
+const WHITE_TEXT_ON = [
+  'primaryStrong',
+  'primaryDark',
+  'accentBlue',
+  'tealStrong',
+  'orangeStrong',
+  'error',
+  'warning',
+  'success',
+  'info',
+] as const;
 
 describe('the palette', () => {
   it.each(TEXT_ON_LIGHT.flatMap((text) => Object.entries(LIGHT_GROUNDS).map(([ground, value]) => [text, ground, value] as const)))(
@@ -96,13 +118,13 @@ describe('the palette', () => {
     return [stop, `#${mix.map((v) => v.toString(16).padStart(2, '0')).join('')}`];
   });
 
-  it.each(splashGrounds.map((ground) => [ground]))('the splash\'s white texts reach 4.5:1 on %s', (ground) => {
+  it.each(splashGrounds.map((ground) => [ground]))("the splash's white texts reach 4.5:1 on %s", (ground) => {
     expect(contrast(colors.white, ground)).toBeGreaterThanOrEqual(TEXT);
   });
 
   // The slogan's highlighted word is large and bold, over the middle stop.
   it.each(splashGradient.highlights.flatMap((word) => splashGrounds.slice(2, 4).map((ground) => [word, ground])))(
-    'the slogan\'s word in %s reaches 3:1 on %s',
+    "the slogan's word in %s reaches 3:1 on %s",
     (word, ground) => {
       expect(contrast(word, ground)).toBeGreaterThanOrEqual(LARGE_OR_ICON);
     },

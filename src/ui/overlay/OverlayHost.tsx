@@ -9,7 +9,6 @@ import { Text } from '../Text';
 import { colors, radius } from '../theme';
 
 import { useBottomClearance } from './bottomClearance';
-
 import {
   closeLayer,
   dismissFloatingMessage,
@@ -95,11 +94,7 @@ function SnackBarView({ snack }: { snack: SnackBar }) {
     return () => clearTimeout(timer);
   }, [snack]);
   return (
-    <View
-      accessibilityRole="alert"
-      testID="snackbar"
-      style={[styles.snack, { backgroundColor: toneColors[snack.tone], bottom }]}
-    >
+    <View accessibilityRole="alert" testID="snackbar" style={[styles.snack, { backgroundColor: toneColors[snack.tone], bottom }]}>
       <Text style={styles.snackText} numberOfLines={snack.maxLines} ellipsizeMode="tail">
         {snack.text}
       </Text>

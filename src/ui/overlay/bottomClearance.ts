@@ -30,7 +30,11 @@ function subscribe(listener: () => void) {
 
 /** The window's bottom that messages must leave free. */
 export function useBottomClearance(): number {
-  return useSyncExternalStore(subscribe, () => clearance, () => clearance);
+  return useSyncExternalStore(
+    subscribe,
+    () => clearance,
+    () => clearance,
+  );
 }
 
 /**

@@ -137,7 +137,10 @@ export function showDialog<T>(render: (close: (result?: T) => void) => React.Rea
   return openLayer('dialog', render, options);
 }
 
-export function showBottomSheet<T>(render: (close: (result?: T) => void) => React.ReactNode, options: LayerOptions): Promise<T | undefined> {
+export function showBottomSheet<T>(
+  render: (close: (result?: T) => void) => React.ReactNode,
+  options: LayerOptions,
+): Promise<T | undefined> {
   return openLayer('sheet', render, options);
 }
 

@@ -66,7 +66,11 @@ describe('start', () => {
       ['province', TEHRAN, TEHRAN],
     ]);
     expect(fakeMapChannel.views).toEqual([
-      { viewType: 'talvin/neshan_interactive_map', viewId: 0, creationParams: { style: 'standardDay', initialLat: 35.6892, initialLng: 51.389, initialZoom: 9.8 } },
+      {
+        viewType: 'talvin/neshan_interactive_map',
+        viewId: 0,
+        creationParams: { style: 'standardDay', initialLat: 35.6892, initialLng: 51.389, initialZoom: 9.8 },
+      },
     ]);
     expect(fakeMapChannel.calls).toEqual([{ channel: 'talvin/neshan_map_0', method: 'setSelectedPoint', args: pointArgs(TEHRAN_CENTER) }]);
     expect(address.text).toBe('given');
@@ -251,7 +255,9 @@ describe('current position', () => {
     fireEvent.press(screen.getByTestId('current-location-button'));
     await wait(0);
     expect(fakeLocation.requests).toEqual([{ accuracy: 'high', timeLimitMs: 20000 }]);
-    expect(cameraCalls()).toEqual([{ channel: 'talvin/neshan_map_0', method: 'jumpCameraInstant', args: { lat: 35.73, lng: 51.41, zoom: 14 } }]);
+    expect(cameraCalls()).toEqual([
+      { channel: 'talvin/neshan_map_0', method: 'jumpCameraInstant', args: { lat: 35.73, lng: 51.41, zoom: 14 } },
+    ]);
     expect(reports[0]).toEqual(['location', null, geoPoint(35.73, 51.41)]);
     expect(address.text).toBe(addressPlaceholder(TEHRAN));
     await wait(300);
@@ -296,7 +302,12 @@ describe('current position', () => {
     ['permission denied for ever', { permission: 'deniedForever' }, LOCATION_MESSAGES.permission, 0],
     ['service off', { serviceEnabled: false }, LOCATION_MESSAGES.service, 0],
     ['two time-outs', { answers: ['never', 'never'] }, LOCATION_MESSAGES.time, 2],
-    ['no position and none known', { answers: [new LocationError('unavailable', 'position unavailable')] }, LOCATION_MESSAGES.unavailable, 1],
+    [
+      'no position and none known',
+      { answers: [new LocationError('unavailable', 'position unavailable')] },
+      LOCATION_MESSAGES.unavailable,
+      1,
+    ],
     ['an unknown failure', { answers: [new LocationError('unavailable', 'kaboom')] }, LOCATION_MESSAGES.other, 1],
   ] as const)('%s: a warning, and the point and text stay', async (_name, setup, message, requests) => {
     Object.assign(fakeLocation, setup);

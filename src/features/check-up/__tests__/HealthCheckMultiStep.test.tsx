@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { shown } from '../../../../jest/shownText';
 import { fakeHttp, jsonResponse, type HttpResponse } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { HealthCheckMultiStep } from '../HealthCheckMultiStep';
-import { shown } from '../../../../jest/shownText';
 
 const flush = () => act(async () => undefined);
 const plain = (text: string) => text.replace(/\u200c/g, '');
@@ -12,7 +12,16 @@ const plain = (text: string) => text.replace(/\u200c/g, '');
 const CATALOGUE = {
   data: {
     all: [
-      { name: 'تیروئید', slug: 'thyroid', category: 'تخصصی', _id: 'c2', tests: [{ _id: 't3', name: 'TSH', price: 120000 }, { _id: 't4', name: 'T4', price: 1500 }] },
+      {
+        name: 'تیروئید',
+        slug: 'thyroid',
+        category: 'تخصصی',
+        _id: 'c2',
+        tests: [
+          { _id: 't3', name: 'TSH', price: 120000 },
+          { _id: 't4', name: 'T4', price: 1500 },
+        ],
+      },
       { name: 'بدون جزئیات', slug: 'plain', category: 'تخصصی' },
     ],
   },
@@ -69,7 +78,11 @@ describe('the check-up screen', () => {
   it('shows the profile card from the prefill, and the busy main button while an order is sent', async () => {
     const order = new Promise<HttpResponse>(() => undefined);
     fakeHttp.on('POST', '/checkup-orders', () => order);
-    fakeHttp.on('GET', '/timeslots/available/home', jsonResponse(200, { data: { slots: [{ _id: 's1', date: '2024-10-06', start: '8:00', end: '9:00' }] } }));
+    fakeHttp.on(
+      'GET',
+      '/timeslots/available/home',
+      jsonResponse(200, { data: { slots: [{ _id: 's1', date: '2024-10-06', start: '8:00', end: '9:00' }] } }),
+    );
     render(<HealthCheckMultiStep />);
     await flush();
     fireEvent.press(screen.getByTestId('checkup-check-thyroid'));

@@ -28,12 +28,17 @@ const CATALOGUE = {
     ],
   },
 };
-const SLOTS = (id: string) => ({ data: { slots: [{ _id: id, date: '2024-10-06T00:00:00.000Z', dayOfWeek: 'sunday', start: '08:00', end: '10:00' }] } });
+const SLOTS = (id: string) => ({
+  data: { slots: [{ _id: id, date: '2024-10-06T00:00:00.000Z', dayOfWeek: 'sunday', start: '08:00', end: '10:00' }] },
+});
 
 /** An open screen with its start loads answered: the catalogue, an empty profile, the default cost. */
 async function openScreen() {
   fakeHttp.on('GET', '/checkups', { status: 200, json: CATALOGUE });
-  fakeHttp.on('GET', '/checkups/basic', { status: 200, json: { success: true, data: { _id: 'c1', name: 'پایه', slug: 'basic', tests: TESTS } } });
+  fakeHttp.on('GET', '/checkups/basic', {
+    status: 200,
+    json: { success: true, data: { _id: 'c1', name: 'پایه', slug: 'basic', tests: TESTS } },
+  });
   fakeHttp.on('GET', '/users/me', { status: 401, json: {} });
   fakeHttp.on('GET', '/settings/fixed-cost', { status: 200, json: { success: false } });
   fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: SLOTS('s1') });
@@ -86,7 +91,11 @@ describe('the check-up screen state', () => {
     const screen = await openScreen();
     fakeHttp.on('GET', '/checkups/basic', { status: 500, json: {} });
     await screen.loadCheckupDetails('basic');
-    expect([screen.expanded.get('basic'), screen.loadingDetails.get('basic'), screen.checkupDetails.has('basic')]).toEqual([true, false, false]);
+    expect([screen.expanded.get('basic'), screen.loadingDetails.get('basic'), screen.checkupDetails.has('basic')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     fakeHttp.on('GET', '/checkups/basic', { status: 200, json: { data: { _id: 'c1', name: 'پایه', slug: 'basic', tests: TESTS } } });
     screen.setTileOpen('basic', false);
     screen.setTileOpen('basic', true);
@@ -217,10 +226,19 @@ describe('the check-up screen state', () => {
     screen.initState();
     screen.personData.firstName.text = 'تایپ شده';
     screen.personData.lastName.text = 'بماند';
-    me.resolve(jsonResponse(200, { firstName: 'سارا', lastName: '', phone: '+989121111111', gender: 'FEMALE', birthdayJalali: '1370/05/12' }));
+    me.resolve(
+      jsonResponse(200, { firstName: 'سارا', lastName: '', phone: '+989121111111', gender: 'FEMALE', birthdayJalali: '1370/05/12' }),
+    );
     await flush();
     await flush();
-    expect(screen.personData.fields()).toEqual({ firstName: 'سارا', lastName: 'بماند', phone: '09121111111', codeMelli: '', birthday: '1370/05/12', gender: 'female' });
+    expect(screen.personData.fields()).toEqual({
+      firstName: 'سارا',
+      lastName: 'بماند',
+      phone: '09121111111',
+      codeMelli: '',
+      birthday: '1370/05/12',
+      gender: 'female',
+    });
   });
 });
 
@@ -248,7 +266,9 @@ describe('the order', () => {
     expect(post.headers).toEqual({ 'Content-Type': 'application/json', 'x-auth-token': 'tk' });
     const body = JSON.parse(post.body as string);
     expect([body.timeSlotId, body.testedUsers[0].checkupIds, body.notes]).toEqual(['s1', ['c1', 'c2'], 'سفارش چکاپ']);
-    expect(snacks()).toEqual([{ text: 'سفارش با شماره پیگیری CH-12 ایجاد شد. لطفاً پرداخت را تکمیل کنید.', tone: 'info', durationMs: 3000 }]);
+    expect(snacks()).toEqual([
+      { text: 'سفارش با شماره پیگیری CH-12 ایجاد شد. لطفاً پرداخت را تکمیل کنید.', tone: 'info', durationMs: 3000 },
+    ]);
     expect(fakeUrlOpener.opened).toEqual([{ way: 'default', url: 'https://pay.example/o1' }]);
     expect([screen.currentStep, screen.isSubmitting, screen.orderPlaced]).toEqual([3, false, true]);
     expect(navigator.pop).not.toHaveBeenCalled();
@@ -257,12 +277,42 @@ describe('the order', () => {
   });
 
   it.each<[string, () => HttpResponse, { text: string; tone: string; durationMs: number }, boolean]>([
-    ['a refusal with its message', () => jsonResponse(400, { message: 'ظرفیت پر است' }), { text: 'ظرفیت پر است', tone: 'error', durationMs: 4000 }, false],
-    ['a refusal without words', () => jsonResponse(422, { success: false }), { text: 'خطا در ثبت سفارش', tone: 'error', durationMs: 4000 }, false],
-    ['an error page', () => textResponse(500, '<html>oops</html>'), { text: "خطا: FormatException: Unexpected token '<', \"<html>oops</html>\" is not valid JSON", tone: 'error', durationMs: 4000 }, false],
-    ['an accepted order without a link', () => jsonResponse(200, { success: true, data: { trackingNumber: 5 } }), { text: 'سفارش ایجاد شد اما لینک پرداخت در پاسخ نبود. لطفاً از بخش سفارشات پرداخت را انجام دهید.', tone: 'warning', durationMs: 5000 }, true],
-    ['an accepted order with a bad link', () => jsonResponse(201, { data: { paymentUrl: 'javascript:alert(1)' } }), { text: 'خطا: URL نامعتبر است: https://javascript:alert(1)', tone: 'error', durationMs: 4000 }, true],
-    ['an accepted order whose answer is no JSON', () => textResponse(201, 'OK'), { text: expect.stringMatching(/^خطا: FormatException: /) as unknown as string, tone: 'error', durationMs: 4000 }, true],
+    [
+      'a refusal with its message',
+      () => jsonResponse(400, { message: 'ظرفیت پر است' }),
+      { text: 'ظرفیت پر است', tone: 'error', durationMs: 4000 },
+      false,
+    ],
+    [
+      'a refusal without words',
+      () => jsonResponse(422, { success: false }),
+      { text: 'خطا در ثبت سفارش', tone: 'error', durationMs: 4000 },
+      false,
+    ],
+    [
+      'an error page',
+      () => textResponse(500, '<html>oops</html>'),
+      { text: 'خطا: FormatException: Unexpected token \'<\', "<html>oops</html>" is not valid JSON', tone: 'error', durationMs: 4000 },
+      false,
+    ],
+    [
+      'an accepted order without a link',
+      () => jsonResponse(200, { success: true, data: { trackingNumber: 5 } }),
+      { text: 'سفارش ایجاد شد اما لینک پرداخت در پاسخ نبود. لطفاً از بخش سفارشات پرداخت را انجام دهید.', tone: 'warning', durationMs: 5000 },
+      true,
+    ],
+    [
+      'an accepted order with a bad link',
+      () => jsonResponse(201, { data: { paymentUrl: 'javascript:alert(1)' } }),
+      { text: 'خطا: URL نامعتبر است: https://javascript:alert(1)', tone: 'error', durationMs: 4000 },
+      true,
+    ],
+    [
+      'an accepted order whose answer is no JSON',
+      () => textResponse(201, 'OK'),
+      { text: expect.stringMatching(/^خطا: FormatException: /) as unknown as string, tone: 'error', durationMs: 4000 },
+      true,
+    ],
   ])('%s', async (_name, respond, message, placed) => {
     const screen = await readyToOrder();
     fakeHttp.on('POST', '/checkup-orders', respond);
@@ -277,7 +327,11 @@ describe('the order', () => {
     fakeUrlOpener.refuse = new Set(['default', 'external', 'inApp']);
     fakeHttp.on('POST', '/checkup-orders', { status: 200, json: accepted });
     await screen.submitOrder();
-    expect(snacks()[1]).toEqual({ text: 'خطا: نمیتوان لینک پرداخت را باز کرد.\nلطفاً از بخش سفارشات اقدام کنید.\nURL: https://pay.example/o1', tone: 'warning', durationMs: 5000 });
+    expect(snacks()[1]).toEqual({
+      text: 'خطا: نمیتوان لینک پرداخت را باز کرد.\nلطفاً از بخش سفارشات اقدام کنید.\nURL: https://pay.example/o1',
+      tone: 'warning',
+      durationMs: 5000,
+    });
   });
 
   it('reports a missing token without a request', async () => {

@@ -9,8 +9,8 @@ import { fakeUrlOpener } from '../../../platform/fakes/urlOpener';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { HistoryScreen } from '../HistoryScreen';
-import { historyTexts as T } from '../historyTexts';
 import { PAYMENT_SETTLE_MS } from '../historyScreenState';
+import { historyTexts as T } from '../historyTexts';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map((s) => `${s.tone}:${plain(s.text)}`);
@@ -22,7 +22,12 @@ const SARA = { firstName: 'سارا', lastName: 'احمدی', phone: '+989121111
 const LISTS = {
   '/test-orders/prescriptions': [
     { _id: '۶۶۵۰a1', totalPrice: 0, testedUsers: [{ ...SARA, prescription: { trackingCode: '123' } }] },
-    { _id: '6650a2', totalPrice: 900000, tests: [{ name: 'CBC' }], testedUsers: [{ firstName: '', phone: '', prescription: { trackingCode: '9' } }] },
+    {
+      _id: '6650a2',
+      totalPrice: 900000,
+      tests: [{ name: 'CBC' }],
+      testedUsers: [{ firstName: '', phone: '', prescription: { trackingCode: '9' } }],
+    },
   ],
   '/test-orders/regular': [
     {
@@ -33,7 +38,14 @@ const LISTS = {
       payment: { status: 'pending', url: 'https://pay.example/b1' },
     },
   ],
-  '/checkup-orders': [{ _id: '6650c1', checkupName: 'چکاپ پایه', timeSlot: { date: FUTURE, startTime: '08:00' }, payment: { status: 'pending', url: 'https://pay.example/c1' } }],
+  '/checkup-orders': [
+    {
+      _id: '6650c1',
+      checkupName: 'چکاپ پایه',
+      timeSlot: { date: FUTURE, startTime: '08:00' },
+      payment: { status: 'pending', url: 'https://pay.example/c1' },
+    },
+  ],
   '/test-orders/completed': [{ _id: '6650d1', timeSlot: { date: '2020-01-01' }, tests: [{ name: 'TSH' }], totalPrice: 100 }],
 };
 
@@ -227,17 +239,18 @@ describe('deleting an order', () => {
     expect(listGets()).toHaveLength(4);
   });
 
-  it.each([
-    ['Persian digits into ASCII, one encoded segment', 'a/۱۲ b', 'test-orders/a%2F12%20b'],
-  ])('puts the id in the path: %s', async (_name, id, path) => {
-    fakeHttp.on('GET', '/test-orders/regular', page([{ _id: id, tests: [{ name: 'FBS' }], testedUsers: [{ testDate: FUTURE }] }]));
-    fakeHttp.on('DELETE', /\/test-orders\//, jsonResponse(200, {}));
-    await open();
-    await pressDelete();
-    fireEvent.press(screen.getByRole('button', { name: T.delete }));
-    await settle();
-    expect(deletes().map((r) => r.url.replace(/^.*\/api\/v2\//, ''))).toEqual([path]);
-  });
+  it.each([['Persian digits into ASCII, one encoded segment', 'a/۱۲ b', 'test-orders/a%2F12%20b']])(
+    'puts the id in the path: %s',
+    async (_name, id, path) => {
+      fakeHttp.on('GET', '/test-orders/regular', page([{ _id: id, tests: [{ name: 'FBS' }], testedUsers: [{ testDate: FUTURE }] }]));
+      fakeHttp.on('DELETE', /\/test-orders\//, jsonResponse(200, {}));
+      await open();
+      await pressDelete();
+      fireEvent.press(screen.getByRole('button', { name: T.delete }));
+      await settle();
+      expect(deletes().map((r) => r.url.replace(/^.*\/api\/v2\//, ''))).toEqual([path]);
+    },
+  );
 
   it.each(['', '..', '.'])('refuses the id %p', async (id) => {
     fakeHttp.on('GET', '/test-orders/regular', page([{ _id: id, tests: [{ name: 'FBS' }], testedUsers: [{ testDate: FUTURE }] }]));

@@ -1,10 +1,19 @@
 import type { HistoryRow } from '../../../lib/historyRows';
-import { HistoryReading, mergeHistory, pastTabRows, regularTabRows, rowsOfAnswer, type HistoryDocs, type HistoryTab } from '../historyLists';
+import {
+  HistoryReading,
+  mergeHistory,
+  pastTabRows,
+  regularTabRows,
+  rowsOfAnswer,
+  type HistoryDocs,
+  type HistoryTab,
+} from '../historyLists';
 
 // 9 May 2024, 09:00 in Tehran
 const NOW = new Date('2024-05-09T05:30:00Z');
 
-const row = (requestId: string, patch: Partial<HistoryRow> = {}) => ({ requestId, isFinished: false, _testDateRaw: null, ...patch }) as HistoryRow;
+const row = (requestId: string, patch: Partial<HistoryRow> = {}) =>
+  ({ requestId, isFinished: false, _testDateRaw: null, ...patch }) as HistoryRow;
 const ids = (rows: readonly HistoryRow[]) => rows.map((r) => r.requestId);
 
 describe('one list answer', () => {
@@ -74,7 +83,11 @@ describe('reading large lists as far as a tab needs', () => {
     regular: Array.from({ length: 40 }, (_, i) =>
       i === 5 ? { _id: 'bad', testedUsers: 'x' } : regularDoc(`r${i}`, i % 4 === 0 ? '2024-03-01' : '2099-01-01'),
     ),
-    checkups: Array.from({ length: 30 }, (_, i) => ({ _id: `c${i}`, checkupName: 'چکاپ', timeSlot: { date: i % 2 ? '2099-02-02' : '2024-02-02' } })),
+    checkups: Array.from({ length: 30 }, (_, i) => ({
+      _id: `c${i}`,
+      checkupName: 'چکاپ',
+      timeSlot: { date: i % 2 ? '2099-02-02' : '2024-02-02' },
+    })),
     completed: [
       { _id: 'r0', timeSlot: { date: '2024-01-01' } },
       { _id: 'd-today', timeSlot: { date: '2024-05-09' } },

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { MyApp } from '../../../root/MyApp';
 import { navigator } from '../../../navigation/navigation';
+import { fakeAppState } from '../../../platform/fakes/appState';
 import { fakeBackButton } from '../../../platform/fakes/backButton';
 import { fakeClipboard } from '../../../platform/fakes/clipboard';
 import { fakeHttp, jsonResponse, never, textResponse } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
+import { MyApp } from '../../../root/MyApp';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { colors } from '../../../ui/theme';
-import { fakeAppState } from '../../../platform/fakes/appState';
 import { loginTexts } from '../loginTexts';
-
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const codeField = () => screen.getByTestId('code-field');
@@ -127,8 +126,22 @@ describe('the resend countdown', () => {
   });
 
   it.each([
-    ['200 with a null message', () => jsonResponse(200, { message: null }), loginTexts.successTitle, loginTexts.codeSent, colors.success, true],
-    ['200 with its own message', () => jsonResponse(200, { message: 'ارسال شد' }), loginTexts.successTitle, 'ارسال شد', colors.success, true],
+    [
+      '200 with a null message',
+      () => jsonResponse(200, { message: null }),
+      loginTexts.successTitle,
+      loginTexts.codeSent,
+      colors.success,
+      true,
+    ],
+    [
+      '200 with its own message',
+      () => jsonResponse(200, { message: 'ارسال شد' }),
+      loginTexts.successTitle,
+      'ارسال شد',
+      colors.success,
+      true,
+    ],
     ['200 that is not JSON', () => textResponse(200, 'sent'), loginTexts.errorTitle, loginTexts.sendFailed, colors.error, false],
     ['500 without a JSON body', () => textResponse(500, '<html/>'), loginTexts.errorTitle, loginTexts.resendFailed, colors.error, false],
     ['429 with a message', () => jsonResponse(429, { message: 'صبر کنید' }), loginTexts.errorTitle, 'صبر کنید', colors.error, false],

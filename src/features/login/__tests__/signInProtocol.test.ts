@@ -138,13 +138,18 @@ describe('verifyCode', () => {
   });
 
   it('completes the registration at once when a temporary token comes with both names', async () => {
-    fakeHttp.on('POST', '/users/verify', { status: 200, json: { token: '', temp_token: 'tmp', user: { firstName: 'علی', lastName: 'رضایی' } } });
+    fakeHttp.on('POST', '/users/verify', {
+      status: 200,
+      json: { token: '', temp_token: 'tmp', user: { firstName: 'علی', lastName: 'رضایی' } },
+    });
     fakeHttp.on('POST', '/users/complete-registration', { status: 200, json: { token: 'tk-5', user: { _id: 'u5' } } });
     const { host, log, tempToken } = makeHost();
     await verifyCode(host);
     expect(log.dialogs).toBe(0);
     expect(tempToken()).toBe('tmp');
-    expect(fakeHttp.sentTo('/users/complete-registration')[0].body).toBe(JSON.stringify({ tempToken: 'tmp', firstName: 'علی', lastName: 'رضایی' }));
+    expect(fakeHttp.sentTo('/users/complete-registration')[0].body).toBe(
+      JSON.stringify({ tempToken: 'tmp', firstName: 'علی', lastName: 'رضایی' }),
+    );
     expect(log.verifying).toEqual([true, true, false, false]);
     expect(fakeSessionStore.snapshot()).toMatchObject({ auth_token: 'tk-5', firstName: 'علی', lastName: 'رضایی' });
   });
@@ -218,7 +223,9 @@ describe('completeRegistration', () => {
     const { host, log } = makeHost({ tempToken: 'tmp' });
     const done = completeRegistration(host, ' رضا ', 'نوری ');
     await jest.advanceTimersByTimeAsync(0);
-    expect(fakeHttp.sentTo('/users/complete-registration')[0].body).toBe(JSON.stringify({ tempToken: 'tmp', firstName: 'رضا', lastName: 'نوری' }));
+    expect(fakeHttp.sentTo('/users/complete-registration')[0].body).toBe(
+      JSON.stringify({ tempToken: 'tmp', firstName: 'رضا', lastName: 'نوری' }),
+    );
     expect(messages()).toEqual([{ title: loginTexts.successTitle, text: loginTexts.registered, color: colors.success }]);
     expect(replaceAll).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(100);

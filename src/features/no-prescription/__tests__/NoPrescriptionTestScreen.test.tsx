@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { shown } from '../../../../jest/shownText';
 import { fakeHttp, jsonResponse, transportFailure } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import type { HttpResponse } from '../../../platform/httpTypes';
@@ -8,7 +9,6 @@ import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { NoPrescriptionTestScreen } from '../NoPrescriptionTestScreen';
 import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
-import { shown } from '../../../../jest/shownText';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
 const snacks = () => getOverlayState().snackQueue.map((s) => ({ text: plain(s.text), tone: s.tone }));
@@ -48,7 +48,10 @@ const isDisabled = (element: ReturnType<typeof screen.getByTestId>) => element.p
 const sheet = () => within(screen.getByTestId('test-picker'));
 // A row is named by its test and then its price, as it shows them.
 const row = (name: string) => sheet().getByRole('checkbox', { name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}، `) });
-const rowNames = () => sheet().getAllByRole('checkbox').map((r) => (r.props.accessibilityLabel as string).split('، ')[0]);
+const rowNames = () =>
+  sheet()
+    .getAllByRole('checkbox')
+    .map((r) => (r.props.accessibilityLabel as string).split('، ')[0]);
 
 async function chooseTests(person: number, names: string[], { untick = [] as string[] } = {}) {
   fireEvent.press(screen.getByTestId(`person-${person}-choose-tests`));
@@ -232,7 +235,15 @@ describe('test picker', () => {
 });
 
 describe('profile fill', () => {
-  const USER = { _id: 'u1', firstName: 'سارا', lastName: 'احمدی', phone: '+989121111111', codeMelli: '0012345679', gender: 'female', birthday: '1991-08-03T08:30:00.000Z' };
+  const USER = {
+    _id: 'u1',
+    firstName: 'سارا',
+    lastName: 'احمدی',
+    phone: '+989121111111',
+    codeMelli: '0012345679',
+    gender: 'female',
+    birthday: '1991-08-03T08:30:00.000Z',
+  };
 
   it('fills the first person and says so; the button is disabled while it runs', async () => {
     const pending = deferred<HttpResponse>();
@@ -318,7 +329,10 @@ describe('moving between steps', () => {
       sendTestOrder: jest.spyOn(proto, 'sendTestOrder').mockImplementation(() => order.promise),
     };
     fakeHttp.on('GET', '/test-lists', catalogueAnswer());
-    fakeHttp.on('GET', '/users/me', { status: 200, json: { firstName: 'سارا', lastName: 'احمدی', phone: '09121111111', codeMelli: '0012345679', birthday: '1991-08-03' } });
+    fakeHttp.on('GET', '/users/me', {
+      status: 200,
+      json: { firstName: 'سارا', lastName: 'احمدی', phone: '09121111111', codeMelli: '0012345679', birthday: '1991-08-03' },
+    });
     render(
       <>
         <NoPrescriptionTestScreen />

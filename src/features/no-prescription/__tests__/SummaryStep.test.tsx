@@ -1,12 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen as view } from '@testing-library/react-native';
 import React from 'react';
 
+import { shown } from '../../../../jest/shownText';
 import { fakeHttp } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { useScreenRedraw } from '../../screenState';
 import { NoPrescriptionTestScreenState } from '../noPrescriptionTestScreenState';
 import { gridColumns, SummaryStep } from '../SummaryStep';
-import { shown } from '../../../../jest/shownText';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -33,7 +33,8 @@ async function openSummary(slots: unknown[]) {
 // The app's Text sets numbers and Latin words apart with direction isolates: no text the customer reads.
 const normalizer = (text: string) => getDefaultNormalizer({ collapseWhitespace: false })(strip(text).replace(/[\u2066-\u2069]/g, ''));
 /** Each of `parts` is the whole of some text on the page (zero-width non-joiners and isolates aside). */
-const expectShown = (...parts: string[]) => parts.forEach((part) => expect(view.getAllByText(part, { normalizer }).length).toBeGreaterThan(0));
+const expectShown = (...parts: string[]) =>
+  parts.forEach((part) => expect(view.getAllByText(part, { normalizer }).length).toBeGreaterThan(0));
 
 describe('the summary step', () => {
   it('shows the costs, the first day and time chosen, and each time with its capacity', async () => {
@@ -63,7 +64,7 @@ describe('the summary step', () => {
     fakeSessionStore.reset({ auth_token: 'tk' });
     fakeHttp.on('GET', '/settings/fixed-cost', () => new Promise(() => undefined));
     const screen = new NoPrescriptionTestScreenState();
-  jest.spyOn(screen, 'getCurrentLocation').mockResolvedValue(undefined);
+    jest.spyOn(screen, 'getCurrentLocation').mockResolvedValue(undefined);
     render(<Page screen={screen} />);
     act(() => screen.initState());
     await flush();
@@ -88,7 +89,10 @@ describe('the summary step', () => {
   });
 
   it('tells the customer to pick another day when the chosen one has no times', async () => {
-    await openSummary([{ date: '2024-10-05', dayOfWeek: 'saturday' }, { date: '2024-10-06', start: '8:00', end: '9:00' }]);
+    await openSummary([
+      { date: '2024-10-05', dayOfWeek: 'saturday' },
+      { date: '2024-10-06', start: '8:00', end: '9:00' },
+    ]);
     expect(view.getByTestId('time-notice')).toBeTruthy();
     expect(view.getByText('ابتدا تاریخ را انتخاب کنید')).toBeTruthy();
   });

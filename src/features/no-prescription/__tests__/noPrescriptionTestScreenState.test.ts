@@ -19,7 +19,9 @@ async function onAddressStep(fetchScheduleDates?: () => Promise<void>) {
   jest.spyOn(state, 'fetchFixedCost').mockResolvedValue(undefined);
   jest.spyOn(state, 'getCurrentLocation').mockResolvedValue(undefined);
   jest.spyOn(state, 'validateAddressStep').mockReturnValue(true);
-  const steps = { fetchScheduleDates: jest.spyOn(state, 'fetchScheduleDates').mockImplementation(fetchScheduleDates ?? (() => slots.promise)) };
+  const steps = {
+    fetchScheduleDates: jest.spyOn(state, 'fetchScheduleDates').mockImplementation(fetchScheduleDates ?? (() => slots.promise)),
+  };
   state.initState();
   await act(async () => undefined);
   state.setState(() => (state.currentStep = 1));

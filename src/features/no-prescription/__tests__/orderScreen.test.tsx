@@ -24,11 +24,26 @@ beforeEach(() => {
   settings.mapApiKey = 'k';
   fakeSessionStore.reset({ auth_token: 'tk', user_id: 'u1' });
   fakeLocation.answers = [{ latitude: 35.72, longitude: 51.42 }];
-  fakeHttp.on('GET', '/test-lists', jsonResponse(200, { success: true, data: { docs: [{ _id: 'c1', name: 'CBC', price: 95000 }], hasNextPage: false } }));
+  fakeHttp.on(
+    'GET',
+    '/test-lists',
+    jsonResponse(200, { success: true, data: { docs: [{ _id: 'c1', name: 'CBC', price: 95000 }], hasNextPage: false } }),
+  );
   fakeHttp.on('GET', '/settings/fixed-cost', jsonResponse(200, { success: true, data: { fixedCost: 60000 } }));
   fakeHttp.on('GET', '/osm/reverse', jsonResponse(200, { display_name: '3, خیابان ولیعصر, منطقه ۶, تهران, 1234, ایران' }));
   fakeHttp.on('GET', '/map/v5/reverse', jsonResponse(200, { formatted_address: 'همدان، بلوار بعثت' }));
-  fakeHttp.on('GET', '/users/me', jsonResponse(200, { _id: 'u1', firstName: 'سارا', lastName: 'احمدی', phone: '09121111111', codeMelli: '0012345679', birthday: '1991-08-03' }));
+  fakeHttp.on(
+    'GET',
+    '/users/me',
+    jsonResponse(200, {
+      _id: 'u1',
+      firstName: 'سارا',
+      lastName: 'احمدی',
+      phone: '09121111111',
+      codeMelli: '0012345679',
+      birthday: '1991-08-03',
+    }),
+  );
   fakeHttp.on('GET', '/timeslots/available/home', jsonResponse(200, { data: { slots: SLOTS } }));
 });
 

@@ -1,5 +1,5 @@
-import { navigator } from '../../../navigation/navigation';
 import { PersonData, type TestItem } from '../../../lib/personRecords';
+import { navigator } from '../../../navigation/navigation';
 import { fakeHttp, jsonResponse, textResponse, transportFailure } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { fakeUrlOpener } from '../../../platform/fakes/urlOpener';
@@ -88,7 +88,11 @@ describe('the slot load', () => {
     const screen = await openScreen();
     await withSlots(screen);
     expect(screen.dateKeys).toEqual(['2024-10-06', '2024-10-07']);
-    expect(screen.testModel.schedule).toMatchObject({ times: ['08:00 تا 10:00', '10:00 تا 12:00'], selectedDateIndex: 0, selectedTimeIndex: 0 });
+    expect(screen.testModel.schedule).toMatchObject({
+      times: ['08:00 تا 10:00', '10:00 تا 12:00'],
+      selectedDateIndex: 0,
+      selectedTimeIndex: 0,
+    });
     expect([0, 1].map((i) => screen.timeChipCapacity(i))).toEqual([3, 0]);
     screen.selectDate(1);
     expect(screen.timeChipCapacity(0)).toBeNull();
@@ -107,7 +111,12 @@ describe('the slot load', () => {
     ['no token', () => fakeSessionStore.reset({}), null, { text: 'لطفاً ابتدا وارد شوید', tone: 'error', durationMs: 4000 }],
     ['status 500', null, () => jsonResponse(500, {}), { text: 'خطا در دریافت زمانبندی: 500', tone: 'warning', durationMs: 4000 }],
     ['no connection', null, transportFailure, { text: 'خطا در دریافت زمانبندی: connection refused', tone: 'error', durationMs: 4000 }],
-    ['slots without dates', null, () => jsonResponse(200, [{ start: '8:00' }]), { text: 'هیچ تاریخی در زمانبندیها پیدا نشد', tone: 'warning', durationMs: 4000 }],
+    [
+      'slots without dates',
+      null,
+      () => jsonResponse(200, [{ start: '8:00' }]),
+      { text: 'هیچ تاریخی در زمانبندیها پیدا نشد', tone: 'warning', durationMs: 4000 },
+    ],
   ])('with %s reports it and keeps the days already loaded', async (_name, arrange, respond, message) => {
     const screen = await openScreen();
     await withSlots(screen);
@@ -153,7 +162,10 @@ describe('the summary check', () => {
     expect(strip(summaryStepFailure(screen) ?? '')).toBe('هیچ زمانبندی موجودی یافت نشد');
     fakeHttp.on('GET', '/timeslots/available/home', {
       status: 200,
-      json: [{ date: '2024-10-06', dayOfWeek: 'sunday' }, { date: '2024-10-07', start: '8:00', end: '9:00' }],
+      json: [
+        { date: '2024-10-06', dayOfWeek: 'sunday' },
+        { date: '2024-10-07', start: '8:00', end: '9:00' },
+      ],
     });
     await screen.fetchScheduleDates();
     // the placeholder labels of the default schedule are not offered for a day without slots
@@ -236,9 +248,19 @@ describe('the order', () => {
 
   describe('an accepted order that keeps the screen open is never posted again', () => {
     it.each([
-      ['an invalid link', () => jsonResponse(201, { success: true, data: { trackingNumber: 7, paymentUrl: 'javascript:alert(1)' } }), 'خطا: URL نامعتبر است: https://javascript:alert(1)', 'error'],
+      [
+        'an invalid link',
+        () => jsonResponse(201, { success: true, data: { trackingNumber: 7, paymentUrl: 'javascript:alert(1)' } }),
+        'خطا: URL نامعتبر است: https://javascript:alert(1)',
+        'error',
+      ],
       ['success false', () => jsonResponse(200, { success: false, message: 'x' }), 'سفارش ثبت شد اما اطلاعات پرداخت دریافت نشد', 'warning'],
-      ['data that is not an object', () => jsonResponse(200, { success: true, data: 'ok' }), 'خطا در ارتباط با سرور: FormatException: data is not an object', 'error'],
+      [
+        'data that is not an object',
+        () => jsonResponse(200, { success: true, data: 'ok' }),
+        'خطا در ارتباط با سرور: FormatException: data is not an object',
+        'error',
+      ],
       ['a body that is not JSON', () => textResponse(200, 'OK'), 'خطا در ارتباط با سرور: FormatException: the answer is not JSON', 'error'],
     ])('after %s', async (_name, respond, message, tone) => {
       const screen = await openScreen();
@@ -256,7 +278,12 @@ describe('the order', () => {
   });
 
   it.each([
-    ['400 with validation errors', () => jsonResponse(400, { message: 'اطلاعات سفارش کامل نیست', validationErrors: ['A', 'B'] }), 'خطا: اطلاعات سفارش کامل نیست\nخطاهای اعتبارسنجی:\nA\nB', 8000],
+    [
+      '400 with validation errors',
+      () => jsonResponse(400, { message: 'اطلاعات سفارش کامل نیست', validationErrors: ['A', 'B'] }),
+      'خطا: اطلاعات سفارش کامل نیست\nخطاهای اعتبارسنجی:\nA\nB',
+      8000,
+    ],
     ['500 with HTML', () => textResponse(500, '<html>oops</html>'), 'خطا: خطا در ثبت سفارش (کد: 500)', 8000],
     ['no connection', transportFailure, 'خطا در ارتباط با سرور: connection refused', 4000],
   ])('reports a refusal (%s) and lets the customer try again', async (_name, respond, text, durationMs) => {
@@ -288,7 +315,12 @@ describe('the order', () => {
     it.each([
       ['no token', { user_id: 'u1' }, null, 'لطفاً ابتدا وارد حساب کاربری خود شوید'],
       ['no user id and no profile', { auth_token: 'tk' }, () => jsonResponse(401, {}), 'خطا در شناسایی کاربر. لطفاً دوباره وارد شوید'],
-      ['no user id and an empty _id', { auth_token: 'tk' }, () => jsonResponse(200, { _id: '' }), 'کاربر شناسایی نشد، لطفا دوباره وارد شوید'],
+      [
+        'no user id and an empty _id',
+        { auth_token: 'tk' },
+        () => jsonResponse(200, { _id: '' }),
+        'کاربر شناسایی نشد، لطفا دوباره وارد شوید',
+      ],
     ])('with %s: posts nothing and signs in again after a second', async (_name, store, me, message) => {
       jest.useRealTimers();
       const screen = await openScreen();

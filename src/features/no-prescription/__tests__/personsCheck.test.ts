@@ -4,7 +4,15 @@ import { personsStepFailure } from '../personsCheck';
 const CBC: TestItem = { id: 't1', name: 'CBC', price: '95000', selected: true };
 const strip = (text: string | null) => text?.replace(/\u200c/g, '') ?? null;
 
-type Fields = Partial<{ firstName: string; lastName: string; phone: string; codeMelli: string; birthday: string; gender: string; tests: TestItem[] }>;
+type Fields = Partial<{
+  firstName: string;
+  lastName: string;
+  phone: string;
+  codeMelli: string;
+  birthday: string;
+  gender: string;
+  tests: TestItem[];
+}>;
 
 function person(fields: Fields = {}): PersonData {
   const p = new PersonData();

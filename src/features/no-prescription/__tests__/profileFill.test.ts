@@ -26,7 +26,14 @@ describe('filling a person from the profile', () => {
         birthday: '1990-04-24T20:30:00.000Z',
         gender: 'Female',
       }),
-    ).toEqual({ firstName: 'سارا', lastName: 'احمدی', phone: '09121111111', codeMelli: '0012345678', birthday: '۱۳۶۹/۰۲/۰۵', gender: 'female' });
+    ).toEqual({
+      firstName: 'سارا',
+      lastName: 'احمدی',
+      phone: '09121111111',
+      codeMelli: '0012345678',
+      birthday: '۱۳۶۹/۰۲/۰۵',
+      gender: 'female',
+    });
   });
 
   it.each([

@@ -61,9 +61,24 @@ describe('the start-up position fix', () => {
   });
 
   it.each([
-    ['denied, then denied at the request', 'denied', 'denied', { text: 'دسترسی مکان رد شد. لطفاً در تنظیمات دسترسی را فعال کنید', tone: 'warning', durationMs: 4000 }],
-    ['denied for ever', 'deniedForever', 'denied', { text: 'دسترسی مکان به طور دائمی رد شده. لطفاً از تنظیمات دسترسی را فعال کنید', tone: 'error', durationMs: 5000 }],
-    ['denied, then denied for ever at the request', 'denied', 'deniedForever', { text: 'دسترسی مکان به طور دائمی رد شده. لطفاً از تنظیمات دسترسی را فعال کنید', tone: 'error', durationMs: 5000 }],
+    [
+      'denied, then denied at the request',
+      'denied',
+      'denied',
+      { text: 'دسترسی مکان رد شد. لطفاً در تنظیمات دسترسی را فعال کنید', tone: 'warning', durationMs: 4000 },
+    ],
+    [
+      'denied for ever',
+      'deniedForever',
+      'denied',
+      { text: 'دسترسی مکان به طور دائمی رد شده. لطفاً از تنظیمات دسترسی را فعال کنید', tone: 'error', durationMs: 5000 },
+    ],
+    [
+      'denied, then denied for ever at the request',
+      'denied',
+      'deniedForever',
+      { text: 'دسترسی مکان به طور دائمی رد شده. لطفاً از تنظیمات دسترسی را فعال کنید', tone: 'error', durationMs: 5000 },
+    ],
   ] as const)('stops when the permission is %s', async (_name, permission, afterRequest, message) => {
     fakeLocation.permission = permission;
     fakeLocation.afterRequest = afterRequest;
@@ -84,10 +99,30 @@ describe('the start-up position fix', () => {
   });
 
   it.each([
-    ['the location service is off', () => (fakeLocation.serviceEnabled = false), 'GPS غیرفعال است. لطفاً GPS دستگاه خود را فعال کنید', 'warning'],
-    ['the position times out', () => (fakeLocation.answers = [new LocationError('timeout', 'timeout')]), 'زمان دریافت موقعیت به پایان رسید. لطفاً دوباره تلاش کنید', 'warning'],
-    ['the position is (0, 0)', () => (fakeLocation.answers = [{ latitude: 0, longitude: 0 }]), 'خطا: Exception: موقعیت معتبر دریافت نشد', 'error'],
-    ['the position is unavailable', () => (fakeLocation.answers = [new LocationError('unavailable', 'position unavailable')]), 'خطا: position unavailable', 'error'],
+    [
+      'the location service is off',
+      () => (fakeLocation.serviceEnabled = false),
+      'GPS غیرفعال است. لطفاً GPS دستگاه خود را فعال کنید',
+      'warning',
+    ],
+    [
+      'the position times out',
+      () => (fakeLocation.answers = [new LocationError('timeout', 'timeout')]),
+      'زمان دریافت موقعیت به پایان رسید. لطفاً دوباره تلاش کنید',
+      'warning',
+    ],
+    [
+      'the position is (0, 0)',
+      () => (fakeLocation.answers = [{ latitude: 0, longitude: 0 }]),
+      'خطا: Exception: موقعیت معتبر دریافت نشد',
+      'error',
+    ],
+    [
+      'the position is unavailable',
+      () => (fakeLocation.answers = [new LocationError('unavailable', 'position unavailable')]),
+      'خطا: position unavailable',
+      'error',
+    ],
   ])('reports that %s and keeps the start point', async (_name, arrange, text, tone) => {
     arrange();
     const { state, hooks } = screenFixture();

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { shown } from '../../../../jest/shownText';
 import { fakeHttp, jsonResponse, textResponse, transportFailure } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
-import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
+import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { NotificationsScreen } from '../NotificationsScreen';
 import { notificationTexts as T } from '../notificationTexts';
-import { shown } from '../../../../jest/shownText';
 
 const RECORDS = [
   { _id: 'a1b2', title: 'جواب آماده است', body: 'متن اول', type: 'success', createdAt: '2023-10-05T08:05:00Z' },
@@ -84,13 +84,31 @@ describe('the notifications list', () => {
   });
 
   it.each([
-    ['no token', () => fakeSessionStore.reset({}), 'توکن موجود نیست، لطفاً دوباره وارد شوید', 'error', 'توکن موجود نیست، لطفاً دوباره وارد شوید'],
+    [
+      'no token',
+      () => fakeSessionStore.reset({}),
+      'توکن موجود نیست، لطفاً دوباره وارد شوید',
+      'error',
+      'توکن موجود نیست، لطفاً دوباره وارد شوید',
+    ],
     ['success as text', () => serve({ success: 'true', data: [] }), 'خطا در دریافت اعلانها', 'warning', 'خطا: خطا در دریافت اعلان‌ها'],
     ['success false with a message', () => serve({ success: false, message: 'بسته است' }), 'بسته است', 'warning', 'خطا: بسته است'],
-    ['status 401', () => fakeHttp.on('GET', '/notifications', { status: 401, json: {} }), 'دسترسی غیرمجاز، لطفاً دوباره وارد شوید', 'error', 'دسترسی غیرمجاز، لطفاً دوباره وارد شوید'],
+    [
+      'status 401',
+      () => fakeHttp.on('GET', '/notifications', { status: 401, json: {} }),
+      'دسترسی غیرمجاز، لطفاً دوباره وارد شوید',
+      'error',
+      'دسترسی غیرمجاز، لطفاً دوباره وارد شوید',
+    ],
     ['status 500', () => fakeHttp.on('GET', '/notifications', { status: 500, json: {} }), 'خطای سرور: 500', 'error', 'خطای سرور: 500'],
     ['a bare list', () => serve([]), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت داده‌ها'],
-    ['a body that is not JSON', () => fakeHttp.on('GET', '/notifications', () => textResponse(200, '<html>')), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت داده‌ها'],
+    [
+      'a body that is not JSON',
+      () => fakeHttp.on('GET', '/notifications', () => textResponse(200, '<html>')),
+      'خطا در دریافت دادهها',
+      'error',
+      'خطا در دریافت داده‌ها',
+    ],
     ['a message that is not text', () => serve({ success: false, message: 5 }), 'خطا در دریافت دادهها', 'error', 'خطا در دریافت داده‌ها'],
   ])('%s: the error view and its message', async (_case, arrange, viewText, tone, message) => {
     arrange();
@@ -232,7 +250,11 @@ describe('marking all as read', () => {
   it('confirmed: the button held while it runs, the reloads, then the green message even when the list fails', async () => {
     serve();
     let answer: (status: number) => void = () => undefined;
-    fakeHttp.on('PUT', '/notifications/mark-all-read', () => new Promise((resolve) => (answer = (status) => resolve(jsonResponse(status, {})))));
+    fakeHttp.on(
+      'PUT',
+      '/notifications/mark-all-read',
+      () => new Promise((resolve) => (answer = (status) => resolve(jsonResponse(status, {})))),
+    );
     await open();
     fakeHttp.sent = [];
     fireEvent.press(screen.getByTestId('mark-all'));

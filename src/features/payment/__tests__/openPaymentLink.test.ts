@@ -33,9 +33,15 @@ describe('payment link opening', () => {
 
   it('lets the caller speak once the link is valid, and open nothing when it answers false', async () => {
     const asked: string[] = [];
-    expect(await openPaymentLink('pay.example/2', { beforeOpening: (url) => (asked.push(url), false) })).toEqual({ kind: 'skipped', url: 'https://pay.example/2' });
+    expect(await openPaymentLink('pay.example/2', { beforeOpening: (url) => (asked.push(url), false) })).toEqual({
+      kind: 'skipped',
+      url: 'https://pay.example/2',
+    });
     expect(fakeUrlOpener.opened).toEqual([]);
-    expect(await openPaymentLink('pay.example/2', { beforeOpening: (url) => (asked.push(url), true) })).toEqual({ kind: 'opened', url: 'https://pay.example/2' });
+    expect(await openPaymentLink('pay.example/2', { beforeOpening: (url) => (asked.push(url), true) })).toEqual({
+      kind: 'opened',
+      url: 'https://pay.example/2',
+    });
     await openPaymentLink('ftp://pay.example/2', { beforeOpening: (url) => (asked.push(url), true) });
     expect(asked).toEqual(['https://pay.example/2', 'https://pay.example/2']);
   });
@@ -43,7 +49,13 @@ describe('payment link opening', () => {
 
 describe('payment link opening from the order history', () => {
   it.each([
-    ['opens a valid link once, outside the app', 'https://pay.example/1', true, 'opened', [{ way: 'external', url: 'https://pay.example/1' }]],
+    [
+      'opens a valid link once, outside the app',
+      'https://pay.example/1',
+      true,
+      'opened',
+      [{ way: 'external', url: 'https://pay.example/1' }],
+    ],
     ['opens nothing when the opener cannot', 'https://pay.example/1', false, 'notOpened', []],
     ['refuses a link without a scheme, unchanged', 'pay.example/1', true, 'invalid', []],
     ['refuses another scheme', 'intent://pay#Intent;end', true, 'invalid', []],
@@ -55,7 +67,10 @@ describe('payment link opening from the order history', () => {
 
   it('does not look at the answer of the one opening', async () => {
     fakeUrlOpener.refuse = new Set(['external']);
-    expect(await openPaymentLink('https://pay.example/1', { variant: 'history' })).toEqual({ kind: 'opened', url: 'https://pay.example/1' });
+    expect(await openPaymentLink('https://pay.example/1', { variant: 'history' })).toEqual({
+      kind: 'opened',
+      url: 'https://pay.example/1',
+    });
     expect(fakeUrlOpener.opened).toEqual([]);
   });
 });

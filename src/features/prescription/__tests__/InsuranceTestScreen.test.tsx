@@ -37,7 +37,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function serveOptions(base: unknown = { data: ['بیمه سلامت', 'تأمین اجتماعی'] }, supplementary: unknown = { data: { supplementaryInsuranceOptions: ['بیمه دانا'] } }) {
+function serveOptions(
+  base: unknown = { data: ['بیمه سلامت', 'تأمین اجتماعی'] },
+  supplementary: unknown = { data: { supplementaryInsuranceOptions: ['بیمه دانا'] } },
+) {
   fakeHttp.on('GET', BASE, () => jsonResponse(200, base));
   fakeHttp.on('GET', SUPPLEMENTARY, () => jsonResponse(200, supplementary));
 }
@@ -60,7 +63,12 @@ async function choose(dropDown: string, item: string) {
   fireEvent.press(screen.getByRole('menuitem', { name: item }));
 }
 
-async function pickPhoto(slot: 'prescription-photo' | 'national-card-photo', name: string, uri: string, source: 'gallery' | 'camera' = 'gallery') {
+async function pickPhoto(
+  slot: 'prescription-photo' | 'national-card-photo',
+  name: string,
+  uri: string,
+  source: 'gallery' | 'camera' = 'gallery',
+) {
   fakeImagePicker.next = { name, uri, mimeType: 'image/jpeg', size: 10 };
   fireEvent.press(screen.getByTestId(slot));
   await act(async () => fireEvent.press(screen.getByTestId(`photo-source-${source}`)));
@@ -234,7 +242,16 @@ describe('fill from the profile', () => {
     expect(screen.getByTestId('fill-from-profile')).toHaveTextContent(/در حال دریافت/);
     expect(screen.getByTestId('fill-from-profile').props.accessibilityState.disabled).toBe(true);
     await act(async () =>
-      user.resolve(jsonResponse(200, { firstName: 'رضا', lastName: 'محمدی', phone: '+989124444444', codeMelli: '0012345680', birthday: '1988-05-14T08:30:00.000Z', gender: 'male' })),
+      user.resolve(
+        jsonResponse(200, {
+          firstName: 'رضا',
+          lastName: 'محمدی',
+          phone: '+989124444444',
+          codeMelli: '0012345680',
+          birthday: '1988-05-14T08:30:00.000Z',
+          gender: 'male',
+        }),
+      ),
     );
     expect(fakeHttp.sentTo('/users/me')).toHaveLength(1);
     expect(fakeHttp.sentTo('/users/me')[0].headers).toEqual({ 'Content-Type': 'application/json', 'x-auth-token': 'tok-leila' });

@@ -17,7 +17,15 @@ function expectRow(testID: string, ...parts: string[]) {
 }
 
 function openView() {
-  render(<InsuranceTestSummaryView requestId="r1" phone="0912" fullName="سارا" address={{ fullAddress: 'خیابان', city: 'تهران', state: 'تهران' }} isLabVisit={false} />);
+  render(
+    <InsuranceTestSummaryView
+      requestId="r1"
+      phone="0912"
+      fullName="سارا"
+      address={{ fullAddress: 'خیابان', city: 'تهران', state: 'تهران' }}
+      isLabVisit={false}
+    />,
+  );
 }
 
 describe('the completion summary page', () => {

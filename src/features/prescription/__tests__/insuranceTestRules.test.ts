@@ -76,7 +76,16 @@ describe('profile prefill', () => {
   });
 
   it('fills the fields the document carries; empty texts empty the four text fields', () => {
-    expect(profilePrefill({ firstName: 'رضا', lastName: '', phone: 9121111111, codeMelli: '0012345680', birthday: '1988-05-14T08:30:00.000Z', gender: 'MaLe' })).toEqual({
+    expect(
+      profilePrefill({
+        firstName: 'رضا',
+        lastName: '',
+        phone: 9121111111,
+        codeMelli: '0012345680',
+        birthday: '1988-05-14T08:30:00.000Z',
+        gender: 'MaLe',
+      }),
+    ).toEqual({
       firstName: 'رضا',
       lastName: '',
       phone: '9121111111',

@@ -42,7 +42,14 @@ const ADDRESS = {
 };
 
 async function open(args: Partial<InsuranceTestSummaryArgs> = {}) {
-  const state = new InsuranceTestSummaryScreenState({ requestId: ID, phone: null, fullName: null, address: ADDRESS, isLabVisit: false, ...args });
+  const state = new InsuranceTestSummaryScreenState({
+    requestId: ID,
+    phone: null,
+    fullName: null,
+    address: ADDRESS,
+    isLabVisit: false,
+    ...args,
+  });
   state.initState();
   await act(async () => undefined);
   return state;
@@ -69,8 +76,17 @@ describe('completion summary: loading', () => {
     await act(async () => answer(jsonResponse(200, DETAILS)));
     expect(shownPrices(state)).toEqual(['۱,۲۵۰,۰۰۰ تومان', '۴,۸۰۰,۰۰۰ تومان']);
     expect(state.dateKeys).toEqual(['2025-03-22', '2025-03-23']);
-    expect(state.testModel.schedule).toMatchObject({ times: ['09:00 تا 11:00', '13:00 تا 11:00'], selectedDateIndex: 0, selectedTimeIndex: 0 });
-    expect([state.isLoadingPrice, state.isLoadingSchedule, state.phone, state.fullName]).toEqual([false, false, '09121111111', 'سارا احمدی']);
+    expect(state.testModel.schedule).toMatchObject({
+      times: ['09:00 تا 11:00', '13:00 تا 11:00'],
+      selectedDateIndex: 0,
+      selectedTimeIndex: 0,
+    });
+    expect([state.isLoadingPrice, state.isLoadingSchedule, state.phone, state.fullName]).toEqual([
+      false,
+      false,
+      '09121111111',
+      'سارا احمدی',
+    ]);
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(0);
     expect(fakeHttp.sentTo(detailsPath)[0].headers).toEqual({ 'Content-Type': 'application/json', 'x-auth-token': 'tok' });
   });
@@ -84,7 +100,10 @@ describe('completion summary: loading', () => {
     ['a 404', () => jsonResponse(404, { message: 'یافت نشد' })],
     ['an answer without data', () => jsonResponse(200, { success: true })],
     ['no connection', () => transportFailure()],
-    ['a slot count given as text', () => jsonResponse(200, { data: { suggestedTimeSlots: [slot('s1', '2025-03-22', '09:00', { capacity: '4' })] } })],
+    [
+      'a slot count given as text',
+      () => jsonResponse(200, { data: { suggestedTimeSlots: [slot('s1', '2025-03-22', '09:00', { capacity: '4' })] } }),
+    ],
   ])('falls back to the 100-day slot query of the address’s province after %s, without a price', async (_case, respond) => {
     fakeHttp.on('GET', detailsPath, respond);
     const state = await open();
@@ -101,13 +120,20 @@ describe('completion summary: loading', () => {
   it('warns when every suggested slot is inactive or past, queries nothing, and the retry runs the slot query', async () => {
     fakeHttp.on('GET', detailsPath, {
       status: 200,
-      json: { data: { suggestedTimeSlots: [slot('a', '2025-03-22', '09:00', { isActive: false }), slot('b', '2025-03-21', '09:00', { isPast: true })] } },
+      json: {
+        data: {
+          suggestedTimeSlots: [slot('a', '2025-03-22', '09:00', { isActive: false }), slot('b', '2025-03-21', '09:00', { isPast: true })],
+        },
+      },
     });
     const state = await open();
     expect(snacks()).toEqual([{ text: 'هیچ تاریخی در زمانبندیها پیدا نشد', tone: 'warning', ms: 4000 }]);
     expect(fakeHttp.sentTo('/timeslots/available/home')).toHaveLength(0);
     expect(state.testModel.schedule.dates).toEqual([]);
-    fakeHttp.on('GET', '/timeslots/available/home', { status: 200, json: { data: { slots: [slot('q1', '2025-04-01', '08:00', { slotId: 'sid' })] } } });
+    fakeHttp.on('GET', '/timeslots/available/home', {
+      status: 200,
+      json: { data: { slots: [slot('q1', '2025-04-01', '08:00', { slotId: 'sid' })] } },
+    });
     await act(() => state.fetchScheduleDates());
     expect(state.dateKeys).toEqual(['2025-04-01']);
     expect(state.slotsByDate.get('2025-04-01')?.[0].slotId).toBe('sid');
@@ -167,7 +193,18 @@ describe('completion summary: payment', () => {
         name: 'نام از سابقه',
         selectedTimeSlotId: 's2',
         addresses: [
-          { fullAddress: ADDRESS.fullAddress, street: ADDRESS.fullAddress, city: 'همدان', state: 'همدان', postalCode: '1234567890', plat: 12, floor: 0, unit: 0, lat: 34.8, lng: 48.5 },
+          {
+            fullAddress: ADDRESS.fullAddress,
+            street: ADDRESS.fullAddress,
+            city: 'همدان',
+            state: 'همدان',
+            postalCode: '1234567890',
+            plat: 12,
+            floor: 0,
+            unit: 0,
+            lat: 34.8,
+            lng: 48.5,
+          },
         ],
       }),
     );
@@ -181,12 +218,40 @@ describe('completion summary: payment', () => {
 
   it.each([
     ['no order id', { requestId: '' }, undefined, 'خطا: شناسه سفارش موجود نیست'],
-    ['an empty phone', {}, (d: typeof DETAILS) => ({ ...d, data: { ...d.data, testedUsers: [{ firstName: 'سارا' }] } }), 'خطا: شماره تلفن کاربر موجود نیست'],
+    [
+      'an empty phone',
+      {},
+      (d: typeof DETAILS) => ({ ...d, data: { ...d.data, testedUsers: [{ firstName: 'سارا' }] } }),
+      'خطا: شماره تلفن کاربر موجود نیست',
+    ],
     ['no name', { phone: '0912' }, (d: typeof DETAILS) => ({ ...d, data: { ...d.data, testedUsers: [{}] } }), 'خطا: نام کاربر موجود نیست'],
-    ['no day', { phone: '0912', fullName: 'x' }, (d: typeof DETAILS) => ({ ...d, data: { ...d.data, suggestedTimeSlots: null } }), 'خطا: تاریخ انتخابی نامعتبر است'],
-    ['a day whose slot has no start', { phone: '0912', fullName: 'x' }, (d: typeof DETAILS) => ({ ...d, data: { ...d.data, suggestedTimeSlots: [slot('a', '2025-03-22', '')] } }), 'خطا: زمان انتخابی نامعتبر است'],
-    ['a slot without an id', { phone: '0912', fullName: 'x' }, (d: typeof DETAILS) => ({ ...d, data: { ...d.data, suggestedTimeSlots: [slot('', '2025-03-22', '09:00', { slotId: null, id: '' })] } }), 'خطا: شناسه زمان انتخابی موجود نیست'],
-    ['no address anywhere', { phone: '0912', fullName: 'x', address: {} }, (d: typeof DETAILS) => ({ ...d, data: { ...d.data, testedUsers: [{}] } }), 'خطا: آدرس موجود نیست. لطفاً آدرس را وارد کنید'],
+    [
+      'no day',
+      { phone: '0912', fullName: 'x' },
+      (d: typeof DETAILS) => ({ ...d, data: { ...d.data, suggestedTimeSlots: null } }),
+      'خطا: تاریخ انتخابی نامعتبر است',
+    ],
+    [
+      'a day whose slot has no start',
+      { phone: '0912', fullName: 'x' },
+      (d: typeof DETAILS) => ({ ...d, data: { ...d.data, suggestedTimeSlots: [slot('a', '2025-03-22', '')] } }),
+      'خطا: زمان انتخابی نامعتبر است',
+    ],
+    [
+      'a slot without an id',
+      { phone: '0912', fullName: 'x' },
+      (d: typeof DETAILS) => ({
+        ...d,
+        data: { ...d.data, suggestedTimeSlots: [slot('', '2025-03-22', '09:00', { slotId: null, id: '' })] },
+      }),
+      'خطا: شناسه زمان انتخابی موجود نیست',
+    ],
+    [
+      'no address anywhere',
+      { phone: '0912', fullName: 'x', address: {} },
+      (d: typeof DETAILS) => ({ ...d, data: { ...d.data, testedUsers: [{}] } }),
+      'خطا: آدرس موجود نیست. لطفاً آدرس را وارد کنید',
+    ],
   ])('refuses to pay with %s and sends nothing', async (_case, args, change, message) => {
     if (change) fakeHttp.on('GET', detailsPath, { status: 200, json: change(DETAILS) });
     const state = await open(args);
@@ -201,11 +266,19 @@ describe('completion summary: payment', () => {
     ['a 409 with only an error', () => jsonResponse(409, { error: 'conflict' }), 'conflict'],
     ['a 400 with neither', () => jsonResponse(400, {}), 'خطا در ارسال درخواست پرداخت'],
     ['an HTML 502', () => textResponse(502, '<html>Bad gateway</html>'), /^خطا: FormatException: /],
-    ['a 200 with an empty link beside a valid one', () => jsonResponse(200, { data: { url: '', paymentUrl: 'https://pay.example.ir' } }), 'خطا: لینک پرداخت در پاسخ سرور موجود نیست'],
+    [
+      'a 200 with an empty link beside a valid one',
+      () => jsonResponse(200, { data: { url: '', paymentUrl: 'https://pay.example.ir' } }),
+      'خطا: لینک پرداخت در پاسخ سرور موجود نیست',
+    ],
     ['a 200 that is no object', () => jsonResponse(200, []), /^خطا: /],
     ['a 200 whose data is text', () => jsonResponse(200, { data: 'ok' }), /^خطا: .*is not a valid type/],
     ['no connection', () => transportFailure(), 'خطا: connection refused'],
-    ['a link of another scheme', () => jsonResponse(200, { data: { url: 'javascript:alert(1)' } }), 'خطا: URL نامعتبر است: https://javascript:alert(1)'],
+    [
+      'a link of another scheme',
+      () => jsonResponse(200, { data: { url: 'javascript:alert(1)' } }),
+      'خطا: URL نامعتبر است: https://javascript:alert(1)',
+    ],
   ])('reports %s and lets the customer press again', async (_case, respond, message) => {
     fakeHttp.on('POST', payPath, respond);
     const state = await open();

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { navigator } from '../../../navigation/navigation';
 import { formatJalaliDate, todayJalali } from '../../../lib/jalali';
+import { navigator } from '../../../navigation/navigation';
 import { fakeHttp, jsonResponse, textResponse } from '../../../platform/fakes/http';
 import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
-import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { OverlayHost } from '../../../ui/overlay/OverlayHost';
-import { ProfileScreen, fieldBorder } from '../ProfileScreen';
+import { getOverlayState } from '../../../ui/overlay/overlayStore';
+import { fieldBorder, ProfileScreen } from '../ProfileScreen';
 import { profileTexts as T } from '../profileTexts';
 
 const SARA = {
@@ -79,9 +79,15 @@ describe('the profile load', () => {
     expect(me.headers).toEqual({ 'Content-Type': 'application/json', 'x-auth-token': 'tk' });
     expect(screen.getByTestId('profile-name')).toHaveTextContent('سارا احمدی');
     expect(screen.getByTestId('profile-header-phone')).toHaveTextContent('۰۹۱۲۱۱۱۱۱۱۱');
-    expect(
-      ['firstName', 'lastName', 'phone', 'codeMelli', 'email', 'address', 'postalCode'].map(value),
-    ).toEqual(['سارا', 'احمدی', '۰۹۱۲۱۱۱۱۱۱۱', '0012345679', 'sara@example.com', 'خیابان ولیعصر، پلاک ۸', '1994834561']);
+    expect(['firstName', 'lastName', 'phone', 'codeMelli', 'email', 'address', 'postalCode'].map(value)).toEqual([
+      'سارا',
+      'احمدی',
+      '۰۹۱۲۱۱۱۱۱۱۱',
+      '0012345679',
+      'sara@example.com',
+      'خیابان ولیعصر، پلاک ۸',
+      '1994834561',
+    ]);
     expect(screen.getByTestId('profile-gender')).toHaveTextContent(new RegExp(T.female));
     expect(screen.getByTestId('profile-birthday-text')).toHaveTextContent('۱۳۷۸/۱۰/۱۲');
     expect(fakeSessionStore.writes).toEqual([{ op: 'set', key: 'user_id', value: 'u1' }]);
@@ -196,11 +202,38 @@ describe('the profile save', () => {
     expect(edit.url).toMatch(/\/api\/v2\/\/users\/edit$/);
     expect(edit.headers).toEqual({ 'Content-Type': 'application/json', 'x-auth-token': 'tk' });
     expect(Object.keys(JSON.parse(edit.body as string))).toEqual([
-      '_id', 'firstName', 'lastName', 'phone', 'codeMelli', 'email', 'address', 'phoneSabet', 'gender', 'cardNumber', 'iban', 'birthday',
+      '_id',
+      'firstName',
+      'lastName',
+      'phone',
+      'codeMelli',
+      'email',
+      'address',
+      'phoneSabet',
+      'gender',
+      'cardNumber',
+      'iban',
+      'birthday',
     ]);
-    expect(JSON.parse(edit.body as string)).toMatchObject({ codeMelli: '0012345679', phone: '+989121111111', birthday: '2000-01-02T08:30:00.000Z' });
+    expect(JSON.parse(edit.body as string)).toMatchObject({
+      codeMelli: '0012345679',
+      phone: '+989121111111',
+      birthday: '2000-01-02T08:30:00.000Z',
+    });
     expect(fakeSessionStore.writes.map((w) => w.key)).toEqual([
-      'firstName', 'lastName', 'phone', 'codeMelli', 'email', 'address', 'postalCode', 'phoneSabet', 'gender', 'cardNumber', 'iban', 'user_id', 'user_id',
+      'firstName',
+      'lastName',
+      'phone',
+      'codeMelli',
+      'email',
+      'address',
+      'postalCode',
+      'phoneSabet',
+      'gender',
+      'cardNumber',
+      'iban',
+      'user_id',
+      'user_id',
     ]);
     expect(snacks()).toEqual([['success', 'موفق: اطلاعات با موفقیت ذخیره شد', 3000]]);
     expect(fakeHttp.sent.map((r) => r.method)).toEqual(['PUT', 'GET']);
@@ -232,7 +265,10 @@ describe('the profile save', () => {
 
   it('shows a field error from the answer under its field', async () => {
     await open();
-    fakeHttp.on('PUT', '/users/edit', { status: 422, json: { success: false, message: 'کد ملی معتبر نیست', field: 'codeMelli', errors: ['کد پستی معتبر نیست'] } });
+    fakeHttp.on('PUT', '/users/edit', {
+      status: 422,
+      json: { success: false, message: 'کد ملی معتبر نیست', field: 'codeMelli', errors: ['کد پستی معتبر نیست'] },
+    });
     await save();
     expect(screen.getByTestId('profile-codeMelli-error')).toHaveTextContent('کد ملی معتبر نیست');
     expect(snacks()).toEqual([['error', 'خطا: کد ملی معتبر نیست\nکد پستی معتبر نیست', 5000]]);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { shown } from '../../../../jest/shownText';
 import { navigator } from '../../../navigation/navigation';
 import { fakeAppInfo } from '../../../platform/fakes/appInfo';
 import { fakeBackButton } from '../../../platform/fakes/backButton';
@@ -11,7 +12,6 @@ import { OverlayHost } from '../../../ui/overlay/OverlayHost';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { HomeScreen } from '../HomeScreen';
 import { shellTexts } from '../shellTexts';
-import { shown } from '../../../../jest/shownText';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

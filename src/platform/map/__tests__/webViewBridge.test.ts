@@ -10,9 +10,21 @@ describe('the messages each end accepts', () => {
     ['created', json({ type: 'created' }), { type: 'created' }],
     ['a reply', json({ type: 'reply', id: 3, ok: true, result: 'key' }), { type: 'reply', id: 3, ok: true, result: 'key' }],
     ['a reply without result', json({ type: 'reply', id: 3, ok: true }), { type: 'reply', id: 3, ok: true, result: null }],
-    ['an error reply', json({ type: 'reply', id: 0, ok: false, error: 'lat is not a number' }), { type: 'reply', id: 0, ok: false, error: 'lat is not a number' }],
-    ['a tap', json({ type: 'call', method: 'onMapTap', args: { lat: 35.7, lng: 51.4 } }), { type: 'call', method: 'onMapTap', args: { lat: 35.7, lng: 51.4 } }],
-    ['an idle camera, arguments unchecked here', json({ type: 'call', method: 'onCameraIdle', args: 'x' }), { type: 'call', method: 'onCameraIdle', args: 'x' }],
+    [
+      'an error reply',
+      json({ type: 'reply', id: 0, ok: false, error: 'lat is not a number' }),
+      { type: 'reply', id: 0, ok: false, error: 'lat is not a number' },
+    ],
+    [
+      'a tap',
+      json({ type: 'call', method: 'onMapTap', args: { lat: 35.7, lng: 51.4 } }),
+      { type: 'call', method: 'onMapTap', args: { lat: 35.7, lng: 51.4 } },
+    ],
+    [
+      'an idle camera, arguments unchecked here',
+      json({ type: 'call', method: 'onCameraIdle', args: 'x' }),
+      { type: 'call', method: 'onCameraIdle', args: 'x' },
+    ],
     ['another method', json({ type: 'call', method: 'openUrl', args: { url: 'https://example.com' } }), null],
     ['an unknown type', json({ type: 'eval', code: 'alert(1)' }), null],
     ['a reply without id', json({ type: 'reply', ok: true }), null],
@@ -27,8 +39,16 @@ describe('the messages each end accepts', () => {
   });
 
   it.each([
-    ['a call', json({ type: 'call', id: 1, method: 'setSelectedPoint', args: { lat: 1, lng: 2 } }), { type: 'call', id: 1, method: 'setSelectedPoint', args: { lat: 1, lng: 2 } }],
-    ['a call without arguments', json({ type: 'call', id: 2, method: 'getServiceApiKey' }), { type: 'call', id: 2, method: 'getServiceApiKey' }],
+    [
+      'a call',
+      json({ type: 'call', id: 1, method: 'setSelectedPoint', args: { lat: 1, lng: 2 } }),
+      { type: 'call', id: 1, method: 'setSelectedPoint', args: { lat: 1, lng: 2 } },
+    ],
+    [
+      'a call without arguments',
+      json({ type: 'call', id: 2, method: 'getServiceApiKey' }),
+      { type: 'call', id: 2, method: 'getServiceApiKey' },
+    ],
     ['arguments not a map', json({ type: 'call', id: 2, method: 'setSelectedPoint', args: [1, 2] }), null],
     ['no id', json({ type: 'call', method: 'setSelectedPoint' }), null],
     ['no method', json({ type: 'call', id: 2 }), null],
@@ -88,7 +108,16 @@ describe('the app end of the bridge', () => {
     const handler = jest.fn(async () => null);
     end.setMethodCallHandler(handler);
     const pending = end.invokeMethod('setSelectedPoint', { lat: 1, lng: 2 });
-    for (const data of ['', 'garbage', '[]', json({ type: 'reply', id: 99, ok: true }), json({ type: 'call', method: 'evaluate' }), 42, null, undefined]) {
+    for (const data of [
+      '',
+      'garbage',
+      '[]',
+      json({ type: 'reply', id: 99, ok: true }),
+      json({ type: 'call', method: 'evaluate' }),
+      42,
+      null,
+      undefined,
+    ]) {
       expect(() => end.receive(data)).not.toThrow();
     }
     expect(handler).not.toHaveBeenCalled();
@@ -154,8 +183,16 @@ describe('the page end of the bridge', () => {
   });
 
   it.each([
-    ['whole: taken', { style: 'standardDay', initialLat: 35.7, initialLng: 51.4, initialZoom: 9.8, tileUrl: '', tileAttribution: '' }, true],
-    ['a zoom that is not a number: none', { style: 'standardDay', initialLat: 35.7, initialLng: 51.4, initialZoom: '9', tileUrl: '', tileAttribution: '' }, false],
+    [
+      'whole: taken',
+      { style: 'standardDay', initialLat: 35.7, initialLng: 51.4, initialZoom: 9.8, tileUrl: '', tileAttribution: '' },
+      true,
+    ],
+    [
+      'a zoom that is not a number: none',
+      { style: 'standardDay', initialLat: 35.7, initialLng: 51.4, initialZoom: '9', tileUrl: '', tileAttribution: '' },
+      false,
+    ],
     ['no tile URL: none', { style: 'standardDay', initialLat: 35.7, initialLng: 51.4, initialZoom: 9.8, tileAttribution: '' }, false],
   ])('reads its configuration: %s', (_name, config, whole) => {
     expect(readPageConfig(JSON.stringify(config))).toEqual(whole ? config : null);
