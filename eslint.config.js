@@ -120,8 +120,8 @@ module.exports = tseslint.config(
     }),
   ),
   {
-    // No import circle, in the app or its tests.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    // No import circle, in the app, its tests, the development back-end or the scripts.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts', 'dev/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     plugins: { import: importPlugin },
     settings: {
       'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },

@@ -2,9 +2,8 @@
 // customer with 500 orders in each history list. The normal seed stays as it is beside it.
 import type { Ymd } from '../dates';
 import type { OrderKind, OrderRecord, OrderStatus, PaymentStatus } from '../orders';
-import { SERVED_CATALOGUE } from '../routes/catalogue';
 
-import type { CatalogueTest } from './catalogue';
+import { SERVED_CATALOGUE, type CatalogueTest } from './catalogue';
 import { CHECKUPS, type Checkup } from './checkups';
 import { buildSeedOrder, INSURED, type SeedCustomer, type SeedSpec } from './orders';
 
