@@ -17,8 +17,8 @@ import { useReserveBottom } from '../../ui/overlay/bottomClearance';
 import { Text } from '../../ui/Text';
 import { colors } from '../../ui/theme';
 
+import { codeScreenTexts } from './codeScreenTexts';
 import { useCodeVerificationScreenState } from './codeVerificationScreenState';
-import { loginTexts } from './loginTexts';
 
 /** Back first closes a titled message that is showing, and only then leaves the page. */
 function goBack(): void {
@@ -56,11 +56,11 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={COLORFUL_LOGO} style={styles.logo} resizeMode="contain" />
         <Text style={styles.sentTo}>
-          {loginTexts.codeSentTo}
+          {codeScreenTexts.codeSentTo}
           <Text style={styles.phone}>{phoneNumber}</Text>
-          {loginTexts.codeSentToEnd}
+          {codeScreenTexts.codeSentToEnd}
         </Text>
-        <Text style={styles.label}>{loginTexts.codeLabel}</Text>
+        <Text style={styles.label}>{codeScreenTexts.codeLabel}</Text>
         <Pressable onPress={() => state.focusField()} accessible={false} tabIndex={-1}>
           <CodeBoxes
             value={state.code}
@@ -71,7 +71,7 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
             onFocus={() => state.onFocus()}
             onBlur={() => state.onBlur()}
             inputRef={state.inputRef}
-            accessibilityLabel={loginTexts.codeLabel}
+            accessibilityLabel={codeScreenTexts.codeLabel}
             testID="code-field"
           />
         </Pressable>
@@ -81,13 +81,13 @@ export function CodeVerificationView({ phoneNumber }: { phoneNumber: string }) {
               {countdownText(state.remainingSeconds)}
             </Text>
           ) : (
-            <Button label={loginTexts.resendButton} variant="text" onPress={() => void state.resendCode()} testID="resend" />
+            <Button label={codeScreenTexts.resendButton} variant="text" onPress={() => void state.resendCode()} testID="resend" />
           )}
         </View>
       </ScrollView>
       <View {...bottomBar} style={styles.footer}>
         <Button
-          label={loginTexts.signInButton}
+          label={codeScreenTexts.signInButton}
           onPress={() => void state.verify()}
           disabled={state.isVerifying}
           loading={state.isVerifying}

@@ -7,6 +7,7 @@ import { showDialog } from '../../ui/messages';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, radius } from '../../ui/theme';
 
+import { codeScreenTexts } from './codeScreenTexts';
 import { loginTexts } from './loginTexts';
 import { showSignInMessage } from './signInMessage';
 import { completeRegistration, type SignInHost } from './signInProtocol';
@@ -50,7 +51,7 @@ function NameForm({ initial, onSubmit }: { initial: TypedNames; onSubmit: (first
     const first = firstName.trim();
     const last = lastName.trim();
     if (first === '' || last === '') {
-      showSignInMessage(loginTexts.errorTitle, loginTexts.namesRequired);
+      showSignInMessage(loginTexts.errorTitle, codeScreenTexts.namesRequired);
       return;
     }
     submittingRef.current = true;
@@ -63,27 +64,27 @@ function NameForm({ initial, onSubmit }: { initial: TypedNames; onSubmit: (first
       <View style={styles.header}>
         <Icon name="person-add" color={colors.primary} size={36} />
         <Text style={styles.title} accessibilityRole="header">
-          {loginTexts.nameDialogTitle}
+          {codeScreenTexts.nameDialogTitle}
         </Text>
-        <Text style={styles.line}>{loginTexts.nameDialogLine}</Text>
+        <Text style={styles.line}>{codeScreenTexts.nameDialogLine}</Text>
       </View>
       <NameField
-        label={loginTexts.firstNameLabel}
-        hint={loginTexts.firstNameHint}
+        label={codeScreenTexts.firstNameLabel}
+        hint={codeScreenTexts.firstNameHint}
         icon="person"
         value={firstName}
         onChange={setFirstName}
         testID="first-name"
       />
       <NameField
-        label={loginTexts.lastNameLabel}
-        hint={loginTexts.lastNameHint}
+        label={codeScreenTexts.lastNameLabel}
+        hint={codeScreenTexts.lastNameHint}
         icon="badge"
         value={lastName}
         onChange={setLastName}
         testID="last-name"
       />
-      <Button label={loginTexts.nameDialogButton} icon="check" loading={submitting} onPress={submit} />
+      <Button label={codeScreenTexts.nameDialogButton} icon="check" loading={submitting} onPress={submit} />
     </View>
   );
 }
@@ -114,7 +115,7 @@ export function showNameDialog(host: SignInHost, typed: TypedNames = { firstName
         }}
       />
     ),
-    { label: loginTexts.nameDialogTitle, dismissable: false },
+    { label: codeScreenTexts.nameDialogTitle, dismissable: false },
   );
 }
 

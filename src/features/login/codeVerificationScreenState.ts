@@ -13,6 +13,7 @@ import { clipboard } from '../../platform/clipboard';
 import type { TextInputInstance } from '../../ui/Text';
 import { ScreenState, useScreenState } from '../screenState';
 
+import { codeScreenTexts } from './codeScreenTexts';
 import { loginTexts } from './loginTexts';
 import { showNameDialog } from './NameDialog';
 import { sendFailureMessage } from './sendCode';
@@ -185,14 +186,14 @@ export class CodeVerificationScreenState extends ScreenState implements SignInHo
           if (this.mounted) this.startTimer();
           return;
         }
-        const failure = sendFailureMessage({ kind: 'unreadable', status: result.status, bodyText: '' }, loginTexts.resendFailed);
+        const failure = sendFailureMessage({ kind: 'unreadable', status: result.status, bodyText: '' }, codeScreenTexts.resendFailed);
         showSignInMessage(loginTexts.errorTitle, failure.text, failure.tone);
         return;
       }
-      const failure = sendFailureMessage(result.error, loginTexts.resendFailed);
+      const failure = sendFailureMessage(result.error, codeScreenTexts.resendFailed);
       showSignInMessage(loginTexts.errorTitle, failure.text, failure.tone);
     } catch (error) {
-      const failure = sendFailureMessage({ kind: 'thrown', text: String(error) }, loginTexts.resendFailed);
+      const failure = sendFailureMessage({ kind: 'thrown', text: String(error) }, codeScreenTexts.resendFailed);
       showSignInMessage(loginTexts.errorTitle, failure.text, failure.tone);
     } finally {
       this.setVerifying(false);

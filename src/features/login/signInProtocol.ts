@@ -9,6 +9,7 @@ import { CODE_LENGTH } from '../../lib/smsCode';
 import { navigator } from '../../navigation/navigation';
 import { openSessionStore, type SessionStore } from '../../platform/sessionStore';
 
+import { codeScreenTexts } from './codeScreenTexts';
 import { loginTexts } from './loginTexts';
 import { showSignInMessage } from './signInMessage';
 
@@ -37,9 +38,10 @@ function showSuccess(text: string): void {
 }
 
 function verifyFailureText(error: ApiError): string | null {
-  if (error.kind === 'network' || error.kind === 'timeout') return loginTexts.serverUnreachable;
+  if (error.kind === 'network' || error.kind === 'timeout') return codeScreenTexts.serverUnreachable;
   if (error.kind !== 'status') return null;
-  const fixed = error.status === 400 ? loginTexts.codeExpired : error.status === 401 ? loginTexts.authFailed : loginTexts.verifyFailed;
+  const fixed =
+    error.status === 400 ? codeScreenTexts.codeExpired : error.status === 401 ? codeScreenTexts.authFailed : codeScreenTexts.verifyFailed;
   return errorMessage(error) ?? fixed;
 }
 
@@ -93,42 +95,42 @@ export async function syncUserProfileIfMissingName(token: string): Promise<void>
 export async function completeRegistration(host: SignInHost, firstName: string, lastName: string): Promise<void> {
   const tempToken = host.getTempToken();
   if (tempToken === null) {
-    showError(loginTexts.noTempToken);
+    showError(codeScreenTexts.noTempToken);
     return;
   }
   host.setVerifying(true);
   try {
     const result = await completeRegistrationRequest(tempToken, firstName.trim(), lastName.trim());
     if (!result.ok) {
-      if (result.error.kind === 'unreadable') showError(loginTexts.notStored);
-      else if (result.error.kind === 'status') showError(errorMessage(result.error) ?? loginTexts.registrationFailed);
-      else showError(loginTexts.serverUnreachable);
+      if (result.error.kind === 'unreadable') showError(codeScreenTexts.notStored);
+      else if (result.error.kind === 'status') showError(errorMessage(result.error) ?? codeScreenTexts.registrationFailed);
+      else showError(codeScreenTexts.serverUnreachable);
       return;
     }
     try {
       const answer = readAuthAnswer(result.data);
       if (answer === null) {
-        showError(loginTexts.notStored);
+        showError(codeScreenTexts.notStored);
         return;
       }
       if (answer.sessionToken === null) {
-        showError(loginTexts.noToken);
+        showError(codeScreenTexts.noToken);
         return;
       }
       const store = await openSessionStore();
       await storeNewSignIn(store, answer.sessionToken);
       if (((await store.getString(SessionKeys.authToken)) ?? '') === '') {
-        showError(loginTexts.tokenNotStored);
+        showError(codeScreenTexts.tokenNotStored);
         return;
       }
       await storeUserId(store, answer);
       await cacheCurrentUserFromAuthResponse(store, answer, { firstName, lastName });
       await syncUserProfileIfMissingName(answer.sessionToken);
     } catch {
-      showError(loginTexts.notStored);
+      showError(codeScreenTexts.notStored);
       return;
     }
-    showSuccess(loginTexts.registered);
+    showSuccess(codeScreenTexts.registered);
     await delay(REGISTRATION_NAVIGATION_DELAY_MS);
     navigator.replaceAll('MainNavigation');
   } finally {
@@ -140,7 +142,7 @@ export async function completeRegistration(host: SignInHost, firstName: string, 
 export async function verifyCode(host: SignInHost): Promise<void> {
   const code = host.readCode().trim();
   if (code.length !== CODE_LENGTH) {
-    showError(loginTexts.codeNotFiveDigits);
+    showError(codeScreenTexts.codeNotFiveDigits);
     return;
   }
   host.setVerifying(true);
@@ -162,7 +164,7 @@ export async function verifyCode(host: SignInHost): Promise<void> {
       await cacheCurrentUserFromAuthResponse(store, answer);
       await syncUserProfileIfMissingName(answer.sessionToken);
       navigator.replaceAll('MainNavigation');
-      showSuccess(loginTexts.signedIn);
+      showSuccess(codeScreenTexts.signedIn);
       return;
     }
     if (answer.tempToken !== null) {

@@ -10,6 +10,7 @@ import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { MyApp } from '../../../root/MyApp';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { colors } from '../../../ui/theme';
+import { codeScreenTexts } from '../codeScreenTexts';
 import { loginTexts } from '../loginTexts';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -87,7 +88,7 @@ describe('the code boxes', () => {
     expect(verifyRequests()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('verify'));
     await advance(0);
-    expect(lastMessage()).toEqual({ title: loginTexts.errorTitle, text: loginTexts.codeNotFiveDigits, color: colors.error });
+    expect(lastMessage()).toEqual({ title: loginTexts.errorTitle, text: codeScreenTexts.codeNotFiveDigits, color: colors.error });
     expect(verifyRequests()).toHaveLength(0);
   });
 
@@ -122,7 +123,7 @@ describe('the resend countdown', () => {
     expect(screen.queryByTestId('resend')).toBeNull();
     await advance(1_000);
     expect(screen.queryByTestId('countdown')).toBeNull();
-    expect(screen.getByText(loginTexts.resendButton)).toBeTruthy();
+    expect(screen.getByText(codeScreenTexts.resendButton)).toBeTruthy();
   });
 
   it.each([
@@ -143,7 +144,14 @@ describe('the resend countdown', () => {
       true,
     ],
     ['200 that is not JSON', () => textResponse(200, 'sent'), loginTexts.errorTitle, loginTexts.sendFailed, colors.error, false],
-    ['500 without a JSON body', () => textResponse(500, '<html/>'), loginTexts.errorTitle, loginTexts.resendFailed, colors.error, false],
+    [
+      '500 without a JSON body',
+      () => textResponse(500, '<html/>'),
+      loginTexts.errorTitle,
+      codeScreenTexts.resendFailed,
+      colors.error,
+      false,
+    ],
     ['429 with a message', () => jsonResponse(429, { message: 'صبر کنید' }), loginTexts.errorTitle, 'صبر کنید', colors.error, false],
   ])('resends; %s', async (_case, respond, title, text, color, restarts) => {
     await openCodeScreen();
@@ -235,8 +243,8 @@ describe('a new customer', () => {
     expect(screen.getByTestId('verify', { includeHiddenElements: true }).props.accessibilityState.disabled).toBe(false);
 
     fireEvent.changeText(screen.getByTestId('last-name'), 'نوری');
-    fireEvent.press(screen.getByText(loginTexts.nameDialogButton));
-    expect(lastMessage()).toEqual({ title: loginTexts.errorTitle, text: loginTexts.namesRequired, color: colors.error });
+    fireEvent.press(screen.getByText(codeScreenTexts.nameDialogButton));
+    expect(lastMessage()).toEqual({ title: loginTexts.errorTitle, text: codeScreenTexts.namesRequired, color: colors.error });
     act(() => {
       fakeBackButton.press();
     });
@@ -244,7 +252,7 @@ describe('a new customer', () => {
     expect(screen.getByTestId('name-dialog')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('first-name'), ' رضا ');
-    fireEvent.press(screen.getByText(loginTexts.nameDialogButton));
+    fireEvent.press(screen.getByText(codeScreenTexts.nameDialogButton));
     expect(screen.queryByTestId('name-dialog')).toBeNull();
     await advance(299);
     expect(fakeHttp.sentTo('/users/complete-registration')).toHaveLength(0);
@@ -253,7 +261,7 @@ describe('a new customer', () => {
       JSON.stringify({ tempToken: 'tmp-1', firstName: 'رضا', lastName: 'نوری' }),
     );
     await advance(200);
-    expect(lastMessage()?.text).toBe(loginTexts.registered);
+    expect(lastMessage()?.text).toBe(codeScreenTexts.registered);
     expect(navigator.currentRoute()).toBe('MainNavigation');
     expect(fakeSessionStore.snapshot()).toEqual({ auth_token: 'tk-new', user_id: 'u9', firstName: 'رضا', lastName: 'نوری' });
   });
@@ -267,9 +275,9 @@ describe('a new customer', () => {
     await advance(300);
     fireEvent.changeText(screen.getByTestId('first-name'), 'رضا');
     fireEvent.changeText(screen.getByTestId('last-name'), 'نوری');
-    fireEvent.press(screen.getByText(loginTexts.nameDialogButton));
+    fireEvent.press(screen.getByText(codeScreenTexts.nameDialogButton));
     await advance(400);
-    expect(lastMessage()?.text).toBe(loginTexts.registrationFailed);
+    expect(lastMessage()?.text).toBe(codeScreenTexts.registrationFailed);
     expect(screen.queryByTestId('name-dialog')).toBeNull();
     expect(codeField().props.value).toBe('11111');
 
@@ -277,7 +285,7 @@ describe('a new customer', () => {
     await advance(50);
     expect(screen.getByTestId('first-name').props.value).toBe('رضا');
     expect(screen.getByTestId('last-name').props.value).toBe('نوری');
-    fireEvent.press(screen.getByText(loginTexts.nameDialogButton));
+    fireEvent.press(screen.getByText(codeScreenTexts.nameDialogButton));
     await advance(500);
     expect(navigator.currentRoute()).toBe('MainNavigation');
   });

@@ -4,6 +4,7 @@ import { fakeSessionStore } from '../../../platform/fakes/sessionStore';
 import { openSessionStore } from '../../../platform/sessionStore';
 import { getOverlayState } from '../../../ui/overlay/overlayStore';
 import { colors } from '../../../ui/theme';
+import { codeScreenTexts } from '../codeScreenTexts';
 import { loginTexts } from '../loginTexts';
 import { completeRegistration, verifyCode, type SignInHost } from '../signInProtocol';
 
@@ -58,7 +59,7 @@ describe('verifyCode', () => {
   it('refuses a code that is not five digits, sends nothing and leaves the busy flag alone', async () => {
     const { host, log } = makeHost({ code: '1234' });
     await verifyCode(host);
-    expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: loginTexts.codeNotFiveDigits, color: colors.error }]);
+    expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: codeScreenTexts.codeNotFiveDigits, color: colors.error }]);
     expect(fakeHttp.sent).toHaveLength(0);
     expect(log.verifying).toEqual([]);
   });
@@ -93,7 +94,7 @@ describe('verifyCode', () => {
     // The first name is there: users/me is not asked.
     expect(fakeHttp.sentTo('/users/me')).toHaveLength(0);
     expect(replaceAll).toHaveBeenCalledWith('MainNavigation');
-    expect(messages()).toEqual([{ title: loginTexts.successTitle, text: loginTexts.signedIn, color: colors.success }]);
+    expect(messages()).toEqual([{ title: loginTexts.successTitle, text: codeScreenTexts.signedIn, color: colors.success }]);
     expect(log.verifying).toEqual([true, false]);
   });
 
@@ -178,12 +179,12 @@ describe('verifyCode', () => {
 
   it.each([
     ['400 with a text message', () => jsonResponse(400, { message: 'کد اشتباه' }), 'کد اشتباه'],
-    ['400 with a plain-text body', () => textResponse(400, 'Bad Request', 'text/plain'), loginTexts.codeExpired],
-    ['400 whose message is a number', () => jsonResponse(400, { message: 7 }), loginTexts.codeExpired],
+    ['400 with a plain-text body', () => textResponse(400, 'Bad Request', 'text/plain'), codeScreenTexts.codeExpired],
+    ['400 whose message is a number', () => jsonResponse(400, { message: 7 }), codeScreenTexts.codeExpired],
     ['401 with a message', () => jsonResponse(401, { message: 'دسترسی ندارید' }), 'دسترسی ندارید'],
-    ['401 without a body', () => textResponse(401, ''), loginTexts.authFailed],
-    ['500 with an HTML page', () => textResponse(500, '<html>oops</html>'), loginTexts.verifyFailed],
-    ['no connection', transportFailure, loginTexts.serverUnreachable],
+    ['401 without a body', () => textResponse(401, ''), codeScreenTexts.authFailed],
+    ['500 with an HTML page', () => textResponse(500, '<html>oops</html>'), codeScreenTexts.verifyFailed],
+    ['no connection', transportFailure, codeScreenTexts.serverUnreachable],
   ])('shows the failure of %s in red', async (_case, respond, text) => {
     fakeHttp.on('POST', '/users/verify', respond);
     const { host, log } = makeHost();
@@ -211,7 +212,7 @@ describe('completeRegistration', () => {
   it('says so when no temporary token is held, sends nothing and leaves the busy flag alone', async () => {
     const { host, log } = makeHost();
     await completeRegistration(host, 'الف', 'ب');
-    expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: loginTexts.noTempToken, color: colors.error }]);
+    expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: codeScreenTexts.noTempToken, color: colors.error }]);
     expect(fakeHttp.sent).toHaveLength(0);
     expect(log.verifying).toEqual([]);
   });
@@ -226,7 +227,7 @@ describe('completeRegistration', () => {
     expect(fakeHttp.sentTo('/users/complete-registration')[0].body).toBe(
       JSON.stringify({ tempToken: 'tmp', firstName: 'رضا', lastName: 'نوری' }),
     );
-    expect(messages()).toEqual([{ title: loginTexts.successTitle, text: loginTexts.registered, color: colors.success }]);
+    expect(messages()).toEqual([{ title: loginTexts.successTitle, text: codeScreenTexts.registered, color: colors.success }]);
     expect(replaceAll).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(100);
     await done;
@@ -236,11 +237,11 @@ describe('completeRegistration', () => {
   });
 
   it.each([
-    ['200 without a token', () => jsonResponse(200, { user: { _id: 'x' } }), loginTexts.noToken],
-    ['an unreadable 200 answer', () => textResponse(200, 'done'), loginTexts.notStored],
+    ['200 without a token', () => jsonResponse(200, { user: { _id: 'x' } }), codeScreenTexts.noToken],
+    ['an unreadable 200 answer', () => textResponse(200, 'done'), codeScreenTexts.notStored],
     ['422 with a message', () => jsonResponse(422, { message: 'نام الزامی است' }), 'نام الزامی است'],
-    ['500 with an HTML page', () => textResponse(500, '<html/>'), loginTexts.registrationFailed],
-    ['no connection', transportFailure, loginTexts.serverUnreachable],
+    ['500 with an HTML page', () => textResponse(500, '<html/>'), codeScreenTexts.registrationFailed],
+    ['no connection', transportFailure, codeScreenTexts.serverUnreachable],
   ])('shows %s and stays', async (_case, respond, text) => {
     fakeHttp.on('POST', '/users/complete-registration', respond);
     const { host, log } = makeHost({ tempToken: 'tmp' });
@@ -256,7 +257,7 @@ describe('completeRegistration', () => {
     fakeHttp.on('POST', '/users/complete-registration', { status: 200, json: { token: 'tk', user: { _id: 'u' } } });
     const { host, log } = makeHost({ tempToken: 'tmp' });
     await completeRegistration(host, 'الف', 'ب');
-    expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: loginTexts.tokenNotStored, color: colors.error }]);
+    expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: codeScreenTexts.tokenNotStored, color: colors.error }]);
     expect(sets()).toEqual([{ op: 'set', key: 'auth_token', value: 'tk' }]);
     expect(log.verifying).toEqual([true, false]);
     jest.restoreAllMocks();
@@ -266,6 +267,6 @@ describe('completeRegistration', () => {
     fakeSessionStore.failOpen = true;
     fakeHttp.on('POST', '/users/complete-registration', { status: 200, json: { token: 'tk' } });
     await completeRegistration(makeHost({ tempToken: 'tmp' }).host, 'الف', 'ب');
-    expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: loginTexts.notStored, color: colors.error }]);
+    expect(messages()).toEqual([{ title: loginTexts.errorTitle, text: codeScreenTexts.notStored, color: colors.error }]);
   });
 });
