@@ -26,7 +26,7 @@ import { jsonText, type JsonRecord } from '../src/lib/json';
 import { formatPriceWithComma, TOMAN_SUFFIX } from '../src/lib/price';
 import { nameText, sortTestsByPriority } from '../src/lib/testCatalogue';
 
-import { findChromium } from './find-chromium.cjs';
+import { CHROMIUM_ARGS, findChromium } from './find-chromium.cjs';
 
 const [webOrigin, apiOrigin, runsArg, ratesArg] = process.argv.slice(2);
 if (!webOrigin || !apiOrigin) {
@@ -639,14 +639,7 @@ async function main() {
   await delayLoads();
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const byRate = new Map<number, Samples>();
   const ratios = new Map<number, number[]>();

@@ -16,7 +16,17 @@ function findChromium() {
   return null;
 }
 
-module.exports = { findChromium };
+// Flags for a quiet, repeatable browser: no GPU, no background traffic, no first-run pages.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+module.exports = { findChromium, CHROMIUM_ARGS };
 
 if (require.main === module) {
   const path = findChromium();
